@@ -1,0 +1,86 @@
+// The API client: the one road to the API server, with the session token, the response
+// envelope, the loading indicator and all failure reporting.
+import { after, getStorage, hideLoading, httpRequest, now, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
+import type { FieldsOf, FieldValue, Path, ResponseEnvelope, Results } from './endpoints'
+import { isRecord } from './read'
+import { settings } from './settings'
+
+export type ResultOf<P extends Path> = P extends keyof Results ? Results[P] : unknown
+export type Envelope<P extends Path> = ResponseEnvelope<ResultOf<P>>
+
+const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
+const LOGIN = '/pages/login/login'
+
+function token(): FieldValue {
+  const stored = getStorage('token')
+  if (stored === undefined || stored === null || stored === '') return 0
+  return typeof stored === 'number' ? stored : String(stored)
+}
+
+/**
+ * Sends one request and reports every failure itself. Resolves with the envelope on success
+ * and with null on any failure, after the report.
+ */
+async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: FieldsOf<P>): Promise<Envelope<P> | null> {
+  showLoading({ title: '加载中' })
+  const all: Record<string, FieldValue> = { TOKEN: token(), ...(fields ?? {}) }
+  let status: number
+  let data: unknown
+  try {
+    ;({ status, data } = await httpRequest({ method: verb, url: settings.apiBaseUrl + path, fields: all, headers: { 'content-type': CONTENT_TYPE } }))
+  } catch (e) {
+    hideLoading()
+    showToast({ title: e instanceof TransportFailure ? e.message : String(e), icon: 'loading' })
+    return null
+  }
+  hideLoading()
+  const envelope = isRecord(data) ? data : undefined
+  if (status === 200 && envelope?.state === 200) {
+    return { ...envelope, state: 200, result: isRecord(envelope.result) ? envelope.result : {} } as Envelope<P>
+  }
+  if (envelope?.state === 205) {
+    removeStorage('token')
+    after(1500, () => restartAt(LOGIN))
+  }
+  showToast({ title: envelope?.msg, icon: 'none' })
+  return null
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+function completeOnSuccess<T>(outcome: Promise<T | null>): Promise<T> {
+  return outcome.then((env) => (env === null ? never<T>() : env))
+}
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+export const api = {
+  /** Completes with the envelope only on success; on failure it never completes. */
+  postRequest<P extends Path>(path: P, fields?: FieldsOf<P>): Promise<Envelope<P>> {
+    return completeOnSuccess(send('POST', path, fields))
+  },
+  getRequest<P extends Path>(path: P, fields?: FieldsOf<P>): Promise<Envelope<P>> {
+    return completeOnSuccess(send('GET', path, fields))
+  },
+  /** For the shared patterns, which must learn that a request ended: null on failure. */
+  postOutcome<P extends Path>(path: P, fields?: FieldsOf<P>): Promise<Envelope<P> | null> {
+    return send('POST', path, fields)
+  },
+  getOutcome<P extends Path>(path: P, fields?: FieldsOf<P>): Promise<Envelope<P> | null> {
+    return send('GET', path, fields)
+  },
+  /** the content server's base address */
+  baseUrl: settings.contentBaseUrl,
+  /** year-month-day, or with hours, minutes and seconds; the current moment when empty */
+  timeFormat(value?: unknown, dateOnly?: unknown): string {
+    const moment = !value ? new Date(now()) : new Date(typeof value === 'number' ? value : String(value))
+    if (Number.isNaN(moment.getTime())) return ''
+    const day = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+    if (dateOnly) return day
+    return `${day} ${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+  },
+}
+
+export type Api = typeof api

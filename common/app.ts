@@ -1,0 +1,31 @@
+// Every screen reaches the API client and the form checks as `$api` and `$form`.
+import { inject, type App, type InjectionKey } from 'vue'
+import { api, type Api } from './api'
+import { form, type Form } from './form'
+
+interface Shared {
+  $api: Api
+  $form: Form
+}
+
+const SHARED: InjectionKey<Shared> = Symbol('shared')
+
+export function attachShared(app: App): void {
+  const shared: Shared = { $api: api, $form: form }
+  app.provide(SHARED, shared)
+  app.config.globalProperties.$api = api
+  app.config.globalProperties.$form = form
+}
+
+export function useApp(): Shared {
+  const shared = inject(SHARED)
+  if (!shared) throw new Error('useApp() outside the app')
+  return shared
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: Api
+    $form: Form
+  }
+}

@@ -1,0 +1,59 @@
+// A form field whose value is a picked picture as Base64 data-URL text.
+import { chooseImage, createCanvas, fileToDataUrl, imageSize, type PictureSource, type Surface } from '../../platform'
+
+export interface PictureFieldKind {
+  sources: readonly PictureSource[]
+  compressed: boolean
+  /** scale into the 800 x 350 box on the screen's off-screen canvas, JPEG quality 0.2 */
+  fitBox?: boolean
+}
+
+export const BOX = { width: 800, height: 350 } as const
+export const BOX_QUALITY = 0.2
+
+/** The size a picture takes in the box: it always fills the box on one side. */
+export function fitIntoBox(width: number, height: number): { width: number; height: number } {
+  // cross-multiplied, so that a ratio of exactly 800 / 350 takes the second rule
+  if (width * BOX.height > height * BOX.width) return { width: BOX.width, height: Math.round((BOX.width * height) / width) }
+  return { width: Math.round((BOX.height * width) / height), height: BOX.height }
+}
+
+async function intoBox(canvas: Surface, picture: Blob): Promise<Blob> {
+  const { width, height } = await imageSize(picture)
+  const size = fitIntoBox(width, height)
+  canvas.clear(0, 0, size.width, size.height)
+  await canvas.draw(picture, 0, 0, size.width, size.height)
+  return canvas.exportJpeg(0, 0, size.width, size.height, BOX_QUALITY)
+}
+
+/**
+ * One picture field kind on one screen. `pick` lets the user choose a picture and resolves
+ * with its data-URL text, or with null when the user cancelled or the picture could not be
+ * converted (written to the console only).
+ */
+export function usePictureField(kind: PictureFieldKind) {
+  let canvas: Surface | undefined
+  // picks that share the canvas are drawn one after the other
+  let queue: Promise<unknown> = Promise.resolve()
+
+  async function convert(picture: Blob): Promise<string> {
+    if (!kind.fitBox) return fileToDataUrl(picture)
+    canvas ??= createCanvas(BOX.width, BOX.height)
+    return fileToDataUrl(await intoBox(canvas, picture))
+  }
+
+  return {
+    async pick(): Promise<string | null> {
+      const picture = await chooseImage({ sources: kind.sources, compressed: kind.compressed })
+      if (!picture) return null
+      const done = queue.then(() => convert(picture))
+      queue = done.catch(() => undefined)
+      try {
+        return await done
+      } catch (e) {
+        console.error('picture field: cannot convert the picture', e)
+        return null
+      }
+    },
+  }
+}

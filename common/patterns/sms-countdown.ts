@@ -1,0 +1,54 @@
+// The SMS code link: checks the mobile number, asks the server for a code, then counts the
+// seconds until another code may be asked for. One request at a time; the ticker stops when
+// its screen closes.
+import { onUnmounted, ref } from 'vue'
+import { cancelEvery, every, showToast, type TimerId } from '../../platform'
+import { api } from '../api'
+import type { Path } from '../endpoints'
+import { form } from '../form'
+
+export type SmsCodePath = Extract<Path, '/api/qhuser/regCode.do' | '/api/qhuserconfig/forgetpwdCode.do'>
+
+export const COUNTDOWN_FROM = 60
+
+export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
+  const time = ref(COUNTDOWN_FROM)
+  const isCode = ref(true)
+  let asking = false
+  let ticker: TimerId | undefined
+
+  function stopTicker(): void {
+    if (ticker !== undefined) cancelEvery(ticker)
+    ticker = undefined
+  }
+
+  function countDown(): void {
+    isCode.value = false
+    stopTicker()
+    ticker = every(1000, () => {
+      if (time.value === 0) {
+        stopTicker()
+        isCode.value = true
+        time.value = COUNTDOWN_FROM
+      } else {
+        time.value -= 1
+      }
+    })
+  }
+
+  function getCode(): void {
+    if (asking || !isCode.value) return
+    if (form.is_phone(mobile())) return
+    asking = true
+    void api.getOutcome(path, { mobile: mobile() }).then((envelope) => {
+      asking = false
+      if (!envelope) return
+      showToast({ title: '已发送', icon: 'success' })
+      countDown()
+    })
+  }
+
+  onUnmounted(stopTicker)
+
+  return { time, isCode, getCode, countDown }
+}

@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_CONTENT_BASE_URL?: string
+  readonly VITE_REGISTER_BASE_URL?: string
+}

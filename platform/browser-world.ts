@@ -1,0 +1,124 @@
+// The browser's implementation of the outside world.
+import type { Pictures, RawRequest, RawResponse, Surface, World } from './world'
+
+async function browserFetch(req: RawRequest): Promise<RawResponse> {
+  const init: RequestInit = { method: req.method, headers: req.headers }
+  if (req.body !== undefined) init.body = req.body
+  if (req.signal) init.signal = req.signal
+  const res = await fetch(req.url, init)
+  return { status: res.status, text: await res.text() }
+}
+
+function loadImage(picture: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(picture)
+    const img = new Image()
+    img.onload = () => {
+      URL.revokeObjectURL(url)
+      resolve(img)
+    }
+    img.onerror = () => {
+      URL.revokeObjectURL(url)
+      reject(new Error('picture cannot be read'))
+    }
+    img.src = url
+  })
+}
+
+function pickFile(accept: string, capture: boolean): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (file: Blob | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const pictures: Pictures = {
+  pick({ sources }) {
+    // A file input offers the album, and the camera on phones whose browser has one.
+    // Camera-only asks the browser to open the camera directly.
+    const cameraOnly = sources.length === 1 && sources[0] === 'camera'
+    return pickFile('image/*', cameraOnly)
+  },
+  async size(picture) {
+    const img = await loadImage(picture)
+    return { width: img.naturalWidth, height: img.naturalHeight }
+  },
+  createSurface(width, height): Surface {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    return {
+      clear(x, y, w, h) {
+        ctx?.clearRect(x, y, w, h)
+      },
+      async draw(picture, x, y, w, h) {
+        const img = await loadImage(picture)
+        if (!ctx) throw new Error('canvas is not available')
+        ctx.drawImage(img, x, y, w, h)
+      },
+      exportJpeg(x, y, w, h, quality) {
+        const out = document.createElement('canvas')
+        out.width = w
+        out.height = h
+        const octx = out.getContext('2d')
+        if (!octx) return Promise.reject(new Error('canvas is not available'))
+        octx.drawImage(canvas, x, y, w, h, 0, 0, w, h)
+        return new Promise((resolve, reject) => {
+          out.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), 'image/jpeg', quality)
+        })
+      },
+    }
+  },
+  dataUrl(picture) {
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader()
+      reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('not readable')))
+      reader.onerror = () => reject(reader.error ?? new Error('not readable'))
+      reader.readAsDataURL(picture)
+    })
+  },
+}
+
+export function browserWorld(): World {
+  return {
+    fetch: browserFetch,
+    storage: window.localStorage,
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    system: {
+      platformName: () => {
+        const nav = navigator as Navigator & { userAgentData?: { platform?: string } }
+        return nav.userAgentData?.platform || navigator.platform || ''
+      },
+      userAgent: () => navigator.userAgent,
+      open: (url) => {
+        window.open(url, '_blank', 'noopener')
+      },
+      lockOrientation: async (orientation) => {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        if (o?.lock) await o.lock(orientation)
+      },
+    },
+    pictures,
+  }
+}

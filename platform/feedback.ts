@@ -1,0 +1,81 @@
+// Feedback: toasts, the modal dialog and the one loading indicator. The shell draws their state.
+import { reactive } from 'vue'
+import { after, cancelAfter, type TimerId } from './timers'
+
+export type ToastIcon = 'success' | 'none' | 'loading'
+
+export interface ToastState {
+  title: string
+  icon: ToastIcon
+}
+
+export interface ModalState {
+  title: string
+  content: string
+  confirmText: string
+  cancelText: string
+  resolve: (result: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface LoadingState {
+  title: string
+  mask: boolean
+}
+
+export const feedback = reactive({
+  toast: null as ToastState | null,
+  modal: null as ModalState | null,
+  loading: null as LoadingState | null,
+})
+
+let toastTimer: TimerId | undefined
+
+export function showToast(options: { title: unknown; icon?: ToastIcon; duration?: number }): void {
+  if (toastTimer !== undefined) cancelAfter(toastTimer)
+  const title = options.title === undefined || options.title === null ? '' : String(options.title)
+  feedback.toast = { title, icon: options.icon ?? 'success' }
+  toastTimer = after(options.duration ?? 1500, () => {
+    feedback.toast = null
+    toastTimer = undefined
+  })
+}
+
+export function hideToast(): void {
+  if (toastTimer !== undefined) cancelAfter(toastTimer)
+  toastTimer = undefined
+  feedback.toast = null
+}
+
+export function showModal(options: { title: string; content: string }): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    // a newer dialog takes the place of one still open, which counts as cancelled
+    feedback.modal?.resolve({ confirm: false, cancel: true })
+    feedback.modal = { title: options.title, content: options.content, confirmText: '确定', cancelText: '取消', resolve }
+  })
+}
+
+export function answerModal(confirm: boolean): void {
+  const modal = feedback.modal
+  if (!modal) return
+  feedback.modal = null
+  modal.resolve({ confirm, cancel: !confirm })
+}
+
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  feedback.loading = { title: options.title, mask: options.mask ?? false }
+}
+
+export function hideLoading(): void {
+  feedback.loading = null
+}
+
+export function resetFeedback(): void {
+  hideToast()
+  feedback.modal = null
+  feedback.loading = null
+}

@@ -1,0 +1,82 @@
+// HTTP client: GET and POST with form-encoded fields, JSON answers and the configured time-out.
+import { networkTimeout } from '../app.config'
+import { world } from './world'
+
+export type FieldValue = string | number
+export type Fields = Readonly<Record<string, FieldValue>>
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  /** sent form-encoded, in their own order: in the query for GET, in the body for POST */
+  fields?: Fields
+  headers?: Record<string, string>
+}
+
+export interface HttpAnswer {
+  status: number
+  /** the body read as JSON, or the body text when it is no JSON */
+  data: unknown
+}
+
+/** No answer arrived: no network, the time-out, any other transport failure. */
+export class TransportFailure extends Error {
+  override name = 'TransportFailure'
+}
+
+export function formEncode(fields: Fields | undefined): string {
+  const params = new URLSearchParams()
+  for (const [name, value] of Object.entries(fields ?? {})) params.append(name, String(value))
+  return params.toString()
+}
+
+function readBody(text: string): unknown {
+  if (text === '') return text
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
+  const { clock } = world()
+  const encoded = formEncode(req.fields)
+  let url = req.url
+  let body: string | undefined
+  if (req.method === 'GET') {
+    if (encoded) url += (url.includes('?') ? '&' : '?') + encoded
+  } else {
+    body = encoded
+  }
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined
+  return new Promise<HttpAnswer>((resolve, reject) => {
+    let done = false
+    const timer = clock.setTimeout(() => {
+      if (done) return
+      done = true
+      controller?.abort()
+      reject(new TransportFailure('request:fail timeout'))
+    }, networkTimeout.request)
+    const raw: Parameters<ReturnType<typeof world>['fetch']>[0] = { method: req.method, url, headers: req.headers ?? {} }
+    if (body !== undefined) raw.body = body
+    if (controller) raw.signal = controller.signal
+    world()
+      .fetch(raw)
+      .then(
+        (res) => {
+          if (done) return
+          done = true
+          clock.clearTimeout(timer)
+          resolve({ status: res.status, data: readBody(res.text) })
+        },
+        (err: unknown) => {
+          if (done) return
+          done = true
+          clock.clearTimeout(timer)
+          const reason = err instanceof Error ? err.message : String(err)
+          reject(new TransportFailure(reason ? `request:fail ${reason}` : 'request:fail'))
+        },
+      )
+  })
+}

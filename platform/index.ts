@@ -1,0 +1,11 @@
+// The runtime layer that screens and shared code build on.
+export * from './navigation'
+export * from './lifecycle'
+export * from './feedback'
+export * from './storage'
+export * from './http'
+export * from './system'
+export * from './timers'
+export * from './pictures'
+export { setWorld, world } from './world'
+export type { World } from './world'

@@ -1,0 +1,195 @@
+// The navigation stack. Pages stay mounted while they are on the stack; tab pages are made on
+// their first show and live until the app restarts. Five kinds of move: open (push), replace,
+// restart with the stack cleared, switch to a tab, go back one page.
+import { markRaw, reactive, shallowReactive } from 'vue'
+import { routes, tabBar, type RouteConfig } from '../app.config'
+
+export type Query = Readonly<Record<string, string>>
+type Hook = () => void
+
+export interface PageInstance {
+  readonly id: number
+  /** route without the leading slash: "pages/<name>/<name>" */
+  readonly route: string
+  readonly config: RouteConfig
+  readonly query: Query
+  readonly isTab: boolean
+  readonly view: { refreshing: boolean }
+  readonly hooks: { pullDown: Hook[]; reachBottom: Hook[]; titleButton: Hook[] }
+  stopPullDownRefresh(): void
+}
+
+const routeByPath = new Map(routes.map((r) => [r.path, r]))
+const tabRoutes = new Set<string>(tabBar.list.map((t) => t.route.slice(1)))
+
+export const navState = shallowReactive({
+  stack: [] as PageInstance[],
+  tabs: [] as PageInstance[],
+})
+
+let nextId = 1
+
+export function isTabRoute(route: string): boolean {
+  return tabRoutes.has(route.replace(/^\//, ''))
+}
+
+/** Builds "/pages/x/x?name=value&..." with every name and value encoded. */
+export function routeUrl(route: string, query?: Readonly<Record<string, string | number>>): string {
+  const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
+
+interface Target {
+  route: string
+  config: RouteConfig
+  query: Query
+}
+
+function parse(url: string): Target | null {
+  const [path = '', search = ''] = url.split(/\?(.*)/s)
+  if (!path.startsWith('/')) {
+    console.error(`navigation: "${url}" must start with "/"`)
+    return null
+  }
+  const route = path.slice(1)
+  const config = routeByPath.get(route)
+  if (!config) {
+    console.error(`navigation: no route "${path}"`)
+    return null
+  }
+  const query: Record<string, string> = {}
+  try {
+    for (const part of search.split('&')) {
+      if (!part) continue
+      const eq = part.indexOf('=')
+      const name = decodeURIComponent(eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' ')
+      const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
+      query[name] = value
+    }
+  } catch {
+    console.error(`navigation: the query of "${url}" cannot be decoded`)
+    return null
+  }
+  return { route, config, query: Object.freeze(query) }
+}
+
+function makePage(t: Target): PageInstance {
+  const view = reactive({ refreshing: false })
+  return markRaw({
+    id: nextId++,
+    route: t.route,
+    config: t.config,
+    query: t.query,
+    isTab: tabRoutes.has(t.route),
+    view,
+    hooks: { pullDown: [], reachBottom: [], titleButton: [] },
+    stopPullDownRefresh() {
+      view.refreshing = false
+    },
+  })
+}
+
+function tabPage(t: Target): PageInstance {
+  let page = navState.tabs.find((p) => p.route === t.route)
+  if (!page) {
+    page = makePage(t)
+    navState.tabs = [...navState.tabs, page]
+  }
+  return page
+}
+
+export function currentPage(): PageInstance | undefined {
+  return navState.stack[navState.stack.length - 1]
+}
+
+/** Opens the route: pushes a new page onto the stack. */
+export function openRoute(url: string): boolean {
+  const t = parse(url)
+  if (!t) return false
+  if (tabRoutes.has(t.route)) {
+    console.error(`navigation: "${url}" is a tab; switch to it instead`)
+    return false
+  }
+  navState.stack = [...navState.stack, makePage(t)]
+  return true
+}
+
+/** Replaces the current page with the route. */
+export function replaceRoute(url: string): boolean {
+  const t = parse(url)
+  if (!t) return false
+  const page = tabRoutes.has(t.route) ? tabPage(t) : makePage(t)
+  navState.stack = [...navState.stack.slice(0, -1).filter((p) => p !== page), page]
+  return true
+}
+
+/** Restarts the app at the route: every page leaves, tab pages too. */
+export function restartAt(url: string): boolean {
+  const t = parse(url)
+  if (!t) return false
+  navState.tabs = []
+  navState.stack = []
+  navState.stack = [tabRoutes.has(t.route) ? tabPage(t) : makePage(t)]
+  return true
+}
+
+/** Switches to the tab: closes every page that is no tab page and shows the tab. */
+export function switchTab(url: string): boolean {
+  const t = parse(url)
+  if (!t) return false
+  if (!tabRoutes.has(t.route)) {
+    console.error(`navigation: "${url}" is no tab`)
+    return false
+  }
+  navState.stack = [tabPage(t)]
+  return true
+}
+
+/** Goes back one page; the page under it shows again as it was. */
+export function goBack(): boolean {
+  if (navState.stack.length < 2) return false
+  navState.stack = navState.stack.slice(0, -1)
+  return true
+}
+
+/** The pages that are alive: every tab page made so far and the pages on the stack. */
+export function alivePages(): PageInstance[] {
+  const list = [...navState.tabs]
+  for (const p of navState.stack) if (!list.includes(p)) list.push(p)
+  return list
+}
+
+function fire(hooks: Hook[]): void {
+  for (const h of [...hooks]) {
+    try {
+      h()
+    } catch (e) {
+      console.error(e)
+    }
+  }
+}
+
+/** The pull-down gesture on the current page: only on routes that receive it. */
+export function startPullDownRefresh(page = currentPage()): boolean {
+  if (!page || !page.config.pullDown) return false
+  page.view.refreshing = true
+  fire(page.hooks.pullDown)
+  return true
+}
+
+/** The current page has been scrolled to its end. */
+export function reachBottom(page = currentPage()): void {
+  if (page) fire(page.hooks.reachBottom)
+}
+
+/** A tap on the title-bar text button: opens the route the configuration gives. */
+export function tapTitleButton(page = currentPage()): void {
+  if (!page?.config.button) return
+  fire(page.hooks.titleButton)
+  openRoute(page.config.button.opens)
+}
+
+export function resetNavigation(): void {
+  navState.stack = []
+  navState.tabs = []
+}

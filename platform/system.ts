@@ -1,0 +1,43 @@
+// Runtime facts and actions: version, operating system, opening an address, orientation.
+import { version } from '../app.config'
+import { world } from './world'
+
+export function versionName(): string {
+  return version.name
+}
+
+/** "Android" on Android phones, otherwise the system's name as the browser tells it. */
+export function osName(): string {
+  const sys = world().system
+  if (/Android/i.test(sys.userAgent())) return 'Android'
+  return sys.platformName()
+}
+
+/** Opens an address in the system. Only http and https addresses are opened. */
+export function openUrl(address: unknown): boolean {
+  if (typeof address !== 'string') return false
+  let parsed: URL
+  try {
+    parsed = new URL(address)
+  } catch {
+    console.warn('openUrl: not an address', address)
+    return false
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    console.warn('openUrl: refused', address)
+    return false
+  }
+  world().system.open(parsed.href)
+  return true
+}
+
+/** Locks the screen upright; browsers that refuse it are ignored quietly. */
+export function lockPortrait(): void {
+  try {
+    world()
+      .system.lockOrientation('portrait-primary')
+      .catch(() => undefined)
+  } catch {
+    // not supported here
+  }
+}

@@ -1,0 +1,465 @@
+// Draws the app's own pictures (tab icons, login mark, home tiles, identity-card placeholders)
+// and the fake server's sample pictures from the SVG below. Re-running overwrites every file.
+//
+//   node scripts/draw-pictures.mjs
+//
+// Needs Chromium: CHROMIUM_PATH, or `chromium` / `chromium-browser` on PATH.
+// The banners and sample cards carry Chinese text, so a CJK font (e.g. WenQuanYi Micro Hei) should be installed.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync, inflateSync } from 'node:zlib'
+import { chromium } from 'playwright-core'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+
+const BLUE = '#3692f8'
+const GREY = '#cccccc'
+const INPUT_ICON = '#8fa3bf'
+const ORANGE = '#ff9800'
+const CJK = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'Source Han Sans SC', 'PingFang SC', sans-serif"
+
+const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
+
+// ---- tab bar (81x81 line icons) ----
+
+const line = (c) => `fill="none" stroke="${c}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"`
+
+const tabIcons = {
+  index: (c) => `<g ${line(c)}>
+    <path d="M12 39 40.5 14 69 39"/>
+    <path d="M21 32v32h39V32"/>
+    <path d="M34 64V49h13v15"/></g>`,
+  data: (c) => `<g ${line(c)}>
+    <path d="M13 14v53h55"/>
+    <path d="M26 56V42M39 56V27M52 56V35M65 56V21"/></g>`,
+  myTeam: (c) => `<g ${line(c)}>
+    <circle cx="32" cy="29" r="10"/>
+    <path d="M12 65c0-12 9-20 20-20s20 8 20 20"/>
+    <path d="M48 19.5a10 10 0 1 1 0 19"/>
+    <path d="M57 46c7 3 12 10 12 19"/></g>`,
+  deal: (c) => `<g ${line(c)}>
+    <path d="M20 13h41v55l-6.8-5-6.8 5-6.8-5-6.8 5-6.8-5-7 5z"/>
+    <path d="M30 28h21M30 39h21M30 50h12"/></g>`,
+  personal: (c) => `<g ${line(c)}>
+    <circle cx="40.5" cy="28" r="12.5"/>
+    <path d="M16 67c0-14 11-23 24.5-23S65 53 65 67"/></g>`,
+}
+
+// ---- login mark (160x160): a card terminal with a leaf on its screen ----
+
+const loginMark = svg(160, 160, `
+  <rect x="36" y="10" width="88" height="140" rx="16" fill="${BLUE}"/>
+  <rect x="56" y="4" width="48" height="10" rx="4" fill="${BLUE}" opacity=".55"/>
+  <rect x="47" y="24" width="66" height="50" rx="7" fill="#fff"/>
+  <path d="M64 64c0-19 13-31 32-32 0 20-11 32-32 32z" fill="${BLUE}"/>
+  <path d="M64 64c7-9 14-15 24-21" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
+  <g fill="#fff">
+    <rect x="50" y="86" width="14" height="9" rx="3"/><rect x="73" y="86" width="14" height="9" rx="3"/><rect x="96" y="86" width="14" height="9" rx="3"/>
+    <rect x="50" y="102" width="14" height="9" rx="3"/><rect x="73" y="102" width="14" height="9" rx="3"/><rect x="96" y="102" width="14" height="9" rx="3"/>
+    <rect x="50" y="118" width="14" height="9" rx="3"/><rect x="73" y="118" width="14" height="9" rx="3"/><rect x="96" y="118" width="14" height="9" rx="3" opacity=".7"/>
+  </g>
+  <rect x="62" y="136" width="36" height="4" rx="2" fill="#fff" opacity=".6"/>`)
+
+// ---- input row icons (40x40) ----
+
+const phoneIcon = svg(40, 40, `
+  <path d="M11 5h4.5l3 7.5-3.6 2.8c1.9 4 5 7.1 8.9 8.9l2.8-3.6 7.4 3V28c0 3.6-2.3 6-5.4 6C16.4 33 7 23.6 6 11.4 6 8.3 8 5 11 5z" fill="${INPUT_ICON}"/>`)
+
+const lockIcon = svg(40, 40, `
+  <path d="M13 18v-5a7 7 0 0 1 14 0v5" fill="none" stroke="${INPUT_ICON}" stroke-width="3.5" stroke-linecap="round"/>
+  <rect x="8" y="17" width="24" height="18" rx="4" fill="${INPUT_ICON}"/>
+  <circle cx="20" cy="24.5" r="2.6" fill="#fff"/>
+  <rect x="18.8" y="25" width="2.4" height="5.5" rx="1.2" fill="#fff"/>`)
+
+const noticeIcon = svg(40, 40, `
+  <path d="M6 15.5h6.5L23 8v24l-10.5-7.5H6z" fill="${ORANGE}" stroke="${ORANGE}" stroke-width="2" stroke-linejoin="round"/>
+  <g fill="none" stroke="${ORANGE}" stroke-width="2.8" stroke-linecap="round">
+    <path d="M27.5 15.5a6.5 6.5 0 0 1 0 9"/>
+    <path d="M31 11a12.5 12.5 0 0 1 0 18"/></g>`)
+
+// ---- home tiles (96x96, flat colour) ----
+
+const equipmentTile = svg(96, 96, `
+  <rect x="30" y="6" width="36" height="20" rx="3" fill="#e8eef8"/>
+  <path d="M36 13h24M36 19h16" stroke="#b8c6dc" stroke-width="2.5" stroke-linecap="round"/>
+  <rect x="20" y="18" width="56" height="72" rx="10" fill="${BLUE}"/>
+  <rect x="27" y="25" width="42" height="26" rx="5" fill="#d9ebff"/>
+  <rect x="32" y="31" width="18" height="4" rx="2" fill="${BLUE}" opacity=".6"/>
+  <rect x="32" y="40" width="28" height="4" rx="2" fill="${BLUE}" opacity=".35"/>
+  <g fill="#fff">
+    <rect x="28" y="58" width="10" height="6" rx="2"/><rect x="43" y="58" width="10" height="6" rx="2"/><rect x="58" y="58" width="10" height="6" rx="2" fill="#ffb74d"/>
+    <rect x="28" y="69" width="10" height="6" rx="2"/><rect x="43" y="69" width="10" height="6" rx="2"/><rect x="58" y="69" width="10" height="6" rx="2" fill="#66d19e"/>
+    <rect x="28" y="80" width="10" height="4" rx="2" opacity=".7"/><rect x="43" y="80" width="10" height="4" rx="2" opacity=".7"/><rect x="58" y="80" width="10" height="4" rx="2" opacity=".7"/>
+  </g>`)
+
+const inviteTile = svg(96, 96, `
+  <circle cx="40" cy="30" r="16" fill="#ff9f43"/>
+  <path d="M10 84c0-19 13-32 30-32s30 13 30 32z" fill="#ffb86b"/>
+  <circle cx="70" cy="66" r="18" fill="#2fc28b" stroke="#fff" stroke-width="4"/>
+  <path d="M70 57v18M61 66h18" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)
+
+const incomeTile = svg(96, 96, `
+  <path d="M46 50V14a36 36 0 1 0 36 36z" fill="${BLUE}"/>
+  <path d="M46 50 82 50A36 36 0 0 1 66 80z" fill="#ffb300"/>
+  <path d="M52 44V8a36 36 0 0 1 36 36z" fill="#ff6b6b"/>
+  <circle cx="46" cy="50" r="12" fill="#fff" opacity=".9"/>`)
+
+// A QR-like square: three finder marks and a fixed scatter of modules (no real payload).
+function codeTile() {
+  const n = 21
+  const cell = 4
+  const off = (96 - n * cell) / 2
+  let seed = 20240611
+  const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff)
+  const inFinder = (x, y) => [[0, 0], [n - 7, 0], [0, n - 7]].some(([fx, fy]) => x >= fx - 1 && x < fx + 8 && y >= fy - 1 && y < fy + 8)
+  let mods = ''
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      if (inFinder(x, y)) continue
+      if (rnd() < 0.48) mods += `M${off + x * cell} ${off + y * cell}h${cell}v${cell}h-${cell}z`
+    }
+  }
+  const finder = (fx, fy) => {
+    const x = off + fx * cell
+    const y = off + fy * cell
+    return `<rect x="${x + 2}" y="${y + 2}" width="24" height="24" rx="4" fill="none" stroke="#1e6fd9" stroke-width="4"/>` +
+      `<rect x="${x + 8}" y="${y + 8}" width="12" height="12" rx="2" fill="#ff8a3d"/>`
+  }
+  return svg(96, 96, `
+    <rect width="96" height="96" rx="12" fill="#fff"/>
+    <path d="${mods}" fill="${BLUE}"/>
+    ${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}`)
+}
+
+// ---- identity-card placeholders (330x210) ----
+
+const cardFrame = `
+  <rect width="330" height="210" rx="14" fill="#eef4fe"/>
+  <rect x="22" y="20" width="286" height="170" rx="12" fill="#fff" fill-opacity=".55" stroke="${BLUE}" stroke-width="2" stroke-opacity=".55"/>`
+
+const cameraMark = `
+  <circle cx="165" cy="105" r="30" fill="${BLUE}"/>
+  <path d="M151 97h6l3-5h10l3 5h6v19h-28z" fill="none" stroke="#fff" stroke-width="2.6" stroke-linejoin="round"/>
+  <circle cx="165" cy="106" r="5.2" fill="none" stroke="#fff" stroke-width="2.6"/>
+  <circle cx="187" cy="83" r="9" fill="#fff"/>
+  <path d="M187 78v10M182 83h10" stroke="${BLUE}" stroke-width="2.4" stroke-linecap="round"/>`
+
+const idFront = svg(330, 210, `${cardFrame}
+  <g fill="#c9ddfb">
+    <rect x="42" y="44" width="74" height="9" rx="4.5"/><rect x="42" y="66" width="58" height="9" rx="4.5"/>
+    <rect x="42" y="88" width="84" height="9" rx="4.5"/><rect x="42" y="150" width="150" height="9" rx="4.5"/>
+  </g>
+  <rect x="218" y="40" width="70" height="86" rx="8" fill="#dbe8fd"/>
+  <circle cx="253" cy="72" r="16" fill="#b3cff8"/>
+  <path d="M225 126c2-18 14-28 28-28s26 10 28 28z" fill="#b3cff8"/>
+  ${cameraMark}`)
+
+const idBack = svg(330, 210, `${cardFrame}
+  <g fill="none" stroke="#b3cff8">
+    <circle cx="76" cy="66" r="28" stroke-width="4"/>
+    <circle cx="76" cy="66" r="19" stroke-width="2"/>
+  </g>
+  <path d="m76 53 3.8 8 8.7 1-6.4 6 1.7 8.6-7.8-4.3-7.8 4.3 1.7-8.6-6.4-6 8.7-1z" fill="#b3cff8"/>
+  <g fill="#c9ddfb">
+    <rect x="122" y="48" width="130" height="11" rx="5.5"/><rect x="122" y="70" width="96" height="9" rx="4.5"/>
+    <rect x="42" y="140" width="120" height="9" rx="4.5"/><rect x="42" y="160" width="170" height="9" rx="4.5"/>
+  </g>
+  ${cameraMark}`)
+
+// ---- the fake server's sample pictures ----
+
+const banner = (from, to, accent, slogan, sub) => `
+  <div style="position:relative;width:750px;height:300px;overflow:hidden;background:linear-gradient(120deg,${from},${to});font-family:${CJK}">
+    <div style="position:absolute;right:-80px;top:-120px;width:380px;height:380px;border-radius:50%;background:rgba(255,255,255,.14)"></div>
+    <div style="position:absolute;right:150px;bottom:-150px;width:260px;height:260px;border-radius:50%;background:${accent};opacity:.35"></div>
+    <div style="position:absolute;left:-60px;bottom:-90px;width:200px;height:200px;border-radius:50%;background:rgba(255,255,255,.1)"></div>
+    <div style="position:absolute;left:64px;top:92px;color:#fff;font-size:58px;font-weight:bold;letter-spacing:4px;text-shadow:0 3px 10px rgba(0,0,0,.18)">${slogan}</div>
+    <div style="position:absolute;left:66px;top:182px;color:rgba(255,255,255,.88);font-size:26px;letter-spacing:2px">${sub}</div>
+  </div>`
+
+const posterBackground = `
+  <div style="position:relative;width:750px;height:1334px;overflow:hidden;background:linear-gradient(170deg,#2a5be0 0%,#193FC4 45%,#10288a 100%)">
+    <div style="position:absolute;left:-180px;top:-140px;width:560px;height:560px;border-radius:50%;background:rgba(255,255,255,.08)"></div>
+    <div style="position:absolute;right:-160px;top:260px;width:420px;height:420px;border-radius:50%;background:rgba(120,180,255,.16)"></div>
+    <div style="position:absolute;left:60px;top:620px;width:180px;height:180px;border-radius:50%;background:rgba(255,255,255,.06)"></div>
+    <div style="position:absolute;left:-120px;bottom:-200px;width:990px;height:520px;border-radius:50%;background:rgba(255,255,255,.07)"></div>
+    <div style="position:absolute;left:225px;top:880px;width:300px;height:300px;border-radius:24px;background:#fff;box-shadow:0 10px 40px rgba(0,0,0,.25)"></div>
+  </div>`
+
+const avatar = svg(120, 120, `
+  <defs><clipPath id="a"><circle cx="60" cy="60" r="60"/></clipPath></defs>
+  <g clip-path="url(#a)">
+    <rect width="120" height="120" fill="#dfe6f0"/>
+    <circle cx="60" cy="47" r="22" fill="#a9b6c8"/>
+    <path d="M16 124c2-28 20-44 44-44s42 16 44 44z" fill="#a9b6c8"/>
+  </g>`)
+
+const sampleStamp = (x, y, size) =>
+  `<div style="position:absolute;left:${x}px;top:${y}px;padding:4px 18px;border:4px solid rgba(230,40,40,.75);border-radius:10px;color:rgba(230,40,40,.8);font-size:${size}px;font-weight:bold;letter-spacing:6px;transform:rotate(-14deg)">样例</div>`
+
+const sampleCard = (inner) => `
+  <div style="position:relative;width:480px;height:300px;overflow:hidden;background:linear-gradient(135deg,#f3f7fb,#dfe9f3);font-family:${CJK}">
+    <div style="position:absolute;left:14px;top:14px;right:14px;bottom:14px;border-radius:16px;background:linear-gradient(135deg,#fdfdfb,#e9f0f6);box-shadow:0 2px 8px rgba(0,0,0,.12)"></div>
+    ${inner}
+  </div>`
+
+const bar = (x, y, w) => `<div style="position:absolute;left:${x}px;top:${y}px;width:${w}px;height:12px;border-radius:6px;background:#c5d2e0"></div>`
+
+const idSampleFront = sampleCard(`
+  ${bar(48, 60, 120)}${bar(48, 96, 90)}${bar(48, 132, 150)}${bar(48, 168, 110)}${bar(48, 234, 260)}
+  <div style="position:absolute;left:322px;top:50px;width:112px;height:140px;border-radius:8px;background:#d3dde9;overflow:hidden">
+    <div style="position:absolute;left:32px;top:22px;width:48px;height:48px;border-radius:50%;background:#9fb0c4"></div>
+    <div style="position:absolute;left:12px;top:82px;width:88px;height:90px;border-radius:44px 44px 0 0;background:#9fb0c4"></div>
+  </div>
+  ${sampleStamp(170, 110, 54)}`)
+
+const idSampleBack = sampleCard(`
+  <div style="position:absolute;left:48px;top:44px;width:72px;height:72px;border-radius:50%;border:6px solid #d8a13a;box-sizing:border-box"></div>
+  <div style="position:absolute;left:64px;top:60px;width:40px;height:40px;border-radius:50%;background:#e6b95a"></div>
+  ${bar(146, 56, 230)}${bar(146, 88, 170)}${bar(48, 200, 240)}${bar(48, 232, 300)}
+  ${sampleStamp(180, 110, 54)}`)
+
+// ---- what goes where ----
+
+const pictures = []
+for (const [name, draw] of Object.entries(tabIcons)) {
+  pictures.push({ path: `static/tabbar/${name}_0.png`, w: 81, h: 81, svg: svg(81, 81, draw(GREY)) })
+  pictures.push({ path: `static/tabbar/${name}_1.png`, w: 81, h: 81, svg: svg(81, 81, draw(BLUE)) })
+}
+pictures.push(
+  { path: 'static/login_bg.png', w: 160, h: 160, svg: loginMark },
+  { path: 'static/phone.png', w: 40, h: 40, svg: phoneIcon },
+  { path: 'static/mima.png', w: 40, h: 40, svg: lockIcon },
+  { path: 'static/index/notice.png', w: 40, h: 40, svg: noticeIcon },
+  { path: 'static/index/my_equipment.svg', svg: equipmentTile },
+  { path: 'static/index/invite_partner.svg', svg: inviteTile },
+  { path: 'static/index/income_analyze.svg', svg: incomeTile },
+  { path: 'static/index/my_code.png', w: 96, h: 96, svg: codeTile() },
+  { path: 'static/personal/identity_front.png', w: 330, h: 210, svg: idFront },
+  { path: 'static/personal/identity_contrary.png', w: 330, h: 210, svg: idBack },
+  { path: 'fixture/assets/banner1.jpg', w: 750, h: 300, html: banner('#2f80ed', '#56ccf2', '#ffd36b', '栖禾助手 伙伴共赢', '携手同行 · 收益看得见') },
+  { path: 'fixture/assets/banner2.jpg', w: 750, h: 300, html: banner('#ff7a45', '#ffb347', '#ff4d6d', '新机到货 立即激活', '激活即享返现奖励') },
+  { path: 'fixture/assets/banner3.jpg', w: 750, h: 300, html: banner('#7b5cff', '#38d39f', '#ffffff', '每日签到 领取积分', '积分可兑换精美礼品') },
+  { path: 'fixture/assets/qrbg.jpg', w: 750, h: 1334, html: posterBackground },
+  { path: 'fixture/assets/avatar.png', w: 120, h: 120, svg: avatar },
+  { path: 'fixture/assets/idcard_front.jpg', w: 480, h: 300, html: idSampleFront },
+  { path: 'fixture/assets/idcard_back.jpg', w: 480, h: 300, html: idSampleBack },
+)
+
+// ---- PNG slimming ----
+// Chromium writes 8-bit RGBA with light compression. These drawings use few colours, so a palette
+// PNG is usually lossless; when a drawing has more than 256 colours the RGBA pixels are kept and
+// only recompressed.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+function crc32(buf) {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+function decodeRgba(png) {
+  let pos = 8
+  let width = 0
+  let height = 0
+  const idat = []
+  while (pos < png.length) {
+    const len = png.readUInt32BE(pos)
+    const type = png.toString('ascii', pos + 4, pos + 8)
+    const data = png.subarray(pos + 8, pos + 8 + len)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('expected 8-bit RGBA, non-interlaced PNG')
+    } else if (type === 'IDAT') idat.push(data)
+    pos += 12 + len
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * 4
+  const out = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
+    const row = out.subarray(y * stride, (y + 1) * stride)
+    const up = y > 0 ? out.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride)
+    for (let i = 0; i < stride; i++) {
+      const a = i >= 4 ? row[i - 4] : 0
+      const b = up[i]
+      const c = i >= 4 ? up[i - 4] : 0
+      let p
+      switch (filter) {
+        case 0: p = 0; break
+        case 1: p = a; break
+        case 2: p = b; break
+        case 3: p = (a + b) >> 1; break
+        case 4: {
+          const e = a + b - c
+          const pa = Math.abs(e - a)
+          const pb = Math.abs(e - b)
+          const pc = Math.abs(e - c)
+          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+          break
+        }
+        default: throw new Error(`bad PNG filter ${filter}`)
+      }
+      row[i] = (src[i] + p) & 0xff
+    }
+  }
+  return { width, height, pixels: out }
+}
+
+function filterRows(rows, stride, bpp) {
+  // Pick, per row, the filter with the smallest sum of absolute values (the usual heuristic).
+  const out = []
+  let prev = Buffer.alloc(stride)
+  for (const row of rows) {
+    let best = null
+    let bestScore = Infinity
+    for (let f = 0; f < 5; f++) {
+      const line = Buffer.alloc(stride + 1)
+      line[0] = f
+      let score = 0
+      for (let i = 0; i < stride; i++) {
+        const a = i >= bpp ? row[i - bpp] : 0
+        const b = prev[i]
+        const c = i >= bpp ? prev[i - bpp] : 0
+        let p = 0
+        if (f === 1) p = a
+        else if (f === 2) p = b
+        else if (f === 3) p = (a + b) >> 1
+        else if (f === 4) {
+          const e = a + b - c
+          const pa = Math.abs(e - a)
+          const pb = Math.abs(e - b)
+          const pc = Math.abs(e - c)
+          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
+        }
+        const v = (row[i] - p) & 0xff
+        line[i + 1] = v
+        score += v < 128 ? v : 256 - v
+      }
+      if (score < bestScore) {
+        bestScore = score
+        best = line
+      }
+    }
+    out.push(best)
+    prev = row
+  }
+  return Buffer.concat(out)
+}
+
+function slimPng(png) {
+  const { width, height, pixels } = decodeRgba(png)
+  // Fully transparent pixels all become the same colour.
+  for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] === 0) pixels.writeUInt32BE(0, i)
+  const index = new Map()
+  for (let i = 0; i < pixels.length && index.size <= 256; i += 4) {
+    const key = pixels.readUInt32BE(i)
+    if (!index.has(key)) index.set(key, index.size)
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
+  ihdr[8] = 8
+  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]
+  const zip = (data) => deflateSync(data, { level: 9, memLevel: 9 })
+  if (index.size <= 256) {
+    // Translucent entries first so the transparency table stays short.
+    const opaque = (k) => ((k & 0xff) === 0xff ? 1 : 0)
+    const colours = [...index.keys()].sort((p, q) => opaque(p) - opaque(q))
+    const slot = new Map(colours.map((k, i) => [k, i]))
+    const plte = Buffer.alloc(colours.length * 3)
+    const alphas = []
+    colours.forEach((k, i) => {
+      plte[i * 3] = k >>> 24
+      plte[i * 3 + 1] = (k >>> 16) & 0xff
+      plte[i * 3 + 2] = (k >>> 8) & 0xff
+      if ((k & 0xff) !== 0xff) alphas.push(k & 0xff)
+    })
+    const rows = []
+    for (let y = 0; y < height; y++) {
+      const row = Buffer.alloc(width)
+      for (let x = 0; x < width; x++) row[x] = slot.get(pixels.readUInt32BE((y * width + x) * 4))
+      rows.push(row)
+    }
+    // Palette images compress best unfiltered.
+    const raw = Buffer.concat(rows.map((r) => Buffer.concat([Buffer.from([0]), r])))
+    ihdr[9] = 3
+    parts.push(chunk('IHDR', ihdr), chunk('PLTE', plte))
+    if (alphas.length) parts.push(chunk('tRNS', Buffer.from(alphas)))
+    parts.push(chunk('IDAT', zip(raw)))
+  } else {
+    const stride = width * 4
+    const rows = Array.from({ length: height }, (_, y) => pixels.subarray(y * stride, (y + 1) * stride))
+    ihdr[9] = 6
+    parts.push(chunk('IHDR', ihdr), chunk('IDAT', zip(filterRows(rows, stride, 4))))
+  }
+  parts.push(chunk('IEND', Buffer.alloc(0)))
+  const slim = Buffer.concat(parts)
+  return slim.length < png.length ? slim : png
+}
+
+// ---- drawing ----
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
+  throw new Error('Chromium not found: set CHROMIUM_PATH')
+}
+
+const page = (w, h, inner) =>
+  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:transparent}#c{width:${w}px;height:${h}px;overflow:hidden}#c>svg{display:block}</style></head><body><div id="c">${inner}</div></body></html>`
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const context = await browser.newContext({ viewport: { width: 800, height: 1400 }, deviceScaleFactor: 1 })
+  const tab = await context.newPage()
+  for (const pic of pictures) {
+    const file = join(root, pic.path)
+    mkdirSync(dirname(file), { recursive: true })
+    let bytes
+    if (pic.path.endsWith('.svg')) {
+      bytes = Buffer.from(pic.svg + '\n')
+    } else {
+      await tab.setContent(page(pic.w, pic.h, pic.html ?? pic.svg))
+      await tab.evaluate(() => document.fonts.ready)
+      const el = tab.locator('#c')
+      if (pic.path.endsWith('.jpg')) {
+        bytes = await el.screenshot({ type: 'jpeg', quality: 70 })
+      } else {
+        bytes = slimPng(await el.screenshot({ type: 'png', omitBackground: true }))
+      }
+    }
+    writeFileSync(file, bytes)
+    console.log(`${String(bytes.length).padStart(7)}  ${pic.path}`)
+  }
+} finally {
+  await browser.close()
+}

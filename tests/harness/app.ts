@@ -1,0 +1,112 @@
+// Starts the real app (launch sequence, shell, screens) in a fake world and drives it as a
+// user would: what shows on the current page, taps, typing, time passing.
+import { flushPromises } from '@vue/test-utils'
+import type { App } from 'vue'
+import { boot } from '../../common/boot'
+import { currentPage, feedback, navState, resetFeedback, resetNavigation } from '../../platform'
+import { FakeWorld, ok } from './fake-world'
+
+export interface Started {
+  world: FakeWorld
+  app: App
+  root: HTMLElement
+  settle(): Promise<void>
+  /** moves the fake clock and lets everything that follows run */
+  advance(ms: number): Promise<void>
+  /** the current page's element */
+  page(): HTMLElement
+  route(): string | undefined
+  stack(): string[]
+  text(): string
+  toast(): { title: string; icon: string } | null
+  find(selector: string): HTMLElement
+  all(selector: string): HTMLElement[]
+  /** taps the element whose own text is exactly `label` (or matches the selector) */
+  tap(target: string): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  stop(): void
+}
+
+let running: Started | undefined
+
+export interface StartOptions {
+  /** prepares the world before the app starts: handlers, storage, system facts */
+  before?: (world: FakeWorld) => void
+  /** answers the version check with this version; by default with the running one */
+  serverVersion?: string
+}
+
+export async function startApp(options: StartOptions = {}): Promise<Started> {
+  running?.stop()
+  resetNavigation()
+  resetFeedback()
+  const world = new FakeWorld()
+  const v = options.serverVersion ?? '2.1.0'
+  world.on('/api/version/checkversion.do', ok({ android: { appVersion: v, path: 'https://example.com/a.apk' }, ios: { appVersion: v, path: 'https://example.com/i' } }))
+  options.before?.(world)
+  document.body.innerHTML = '<div id="app"></div>'
+  const root = document.getElementById('app') as HTMLElement
+  const app = boot(world, root)
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+
+  function pageEl(): HTMLElement {
+    const top = currentPage()
+    const el = top && root.querySelector<HTMLElement>(`.page[data-route="${top.route}"]:not([style*="display: none"])`)
+    if (!el) throw new Error(`no page shown for ${top?.route}`)
+    return el
+  }
+
+  function find(selector: string): HTMLElement {
+    const el = pageEl().querySelector<HTMLElement>(selector)
+    if (!el) throw new Error(`nothing matches ${selector} on ${currentPage()?.route}`)
+    return el
+  }
+
+  function byText(label: string): HTMLElement | undefined {
+    const candidates = [...pageEl().querySelectorAll<HTMLElement>('*')]
+    return candidates.find((el) => el.textContent?.trim() === label && [...el.children].every((c) => c.textContent?.trim() !== label))
+  }
+
+  const started: Started = {
+    world,
+    app,
+    root,
+    settle,
+    async advance(ms) {
+      world.clock.advance(ms)
+      await settle()
+    },
+    page: pageEl,
+    route: () => currentPage()?.route,
+    stack: () => navState.stack.map((p) => p.route),
+    text: () => (pageEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    toast: () => (feedback.toast ? { ...feedback.toast } : null),
+    find,
+    all: (selector) => [...pageEl().querySelectorAll<HTMLElement>(selector)],
+    async tap(target) {
+      const el = /^[.#[]/.test(target) ? find(target) : byText(target)
+      if (!el) throw new Error(`nothing reads "${target}" on ${currentPage()?.route}`)
+      el.click()
+      await settle()
+    },
+    async type(selector, value) {
+      const el = find(selector) as HTMLInputElement
+      el.value = value
+      el.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    stop() {
+      app.unmount()
+      if (running === started) running = undefined
+    },
+  }
+  running = started
+  await settle()
+  return started
+}

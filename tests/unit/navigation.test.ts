@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest'
+import { goBack, navState, openRoute, replaceRoute, restartAt, routeUrl, startPullDownRefresh, switchTab, tapTitleButton } from '../../platform'
+import { startApp } from '../harness/app'
+
+const INDEX = 'pages/index/index'
+const LOGIN = 'pages/login/login'
+const REGISTER = 'pages/register/register'
+const TEAM = 'pages/my_team/my_team'
+const AGREEMENT = 'pages/agreement/agreement'
+
+describe('navigation stack', () => {
+  // each row: the moves from a fresh start at the Home tab, and the stack that results
+  const table: [string, () => void, string[]][] = [
+    ['open pushes', () => openRoute('/pages/login/login'), [INDEX, LOGIN]],
+    ['replace swaps the top', () => (openRoute('/pages/login/login'), replaceRoute('/pages/register/register')), [INDEX, REGISTER]],
+    ['restart clears the stack', () => (openRoute('/pages/login/login'), openRoute('/pages/register/register'), restartAt('/pages/login/login')), [LOGIN]],
+    ['switch tab closes the pages above', () => (openRoute('/pages/login/login'), openRoute('/pages/register/register'), switchTab('/pages/my_team/my_team')), [TEAM]],
+    ['back pops one page', () => (openRoute('/pages/login/login'), openRoute('/pages/register/register'), goBack()), [INDEX, LOGIN]],
+    ['back on the last page stays', () => goBack(), [INDEX]],
+    ['a tab route cannot be pushed', () => openRoute('/pages/my_team/my_team'), [INDEX]],
+    ['an unknown route is refused', () => openRoute('/pages/nowhere/nowhere'), [INDEX]],
+    ['a query that cannot be decoded is refused', () => openRoute('/pages/login/login?x=%E0%A4%A'), [INDEX]],
+    ['switching to a route that is no tab is refused', () => switchTab('/pages/login/login'), [INDEX]],
+  ]
+  it.each(table)('%s', async (_name, moves, expected) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const app = await startApp()
+    moves()
+    await app.settle()
+    expect(app.stack()).toEqual(expected)
+    expect(app.route()).toBe(expected[expected.length - 1])
+    errors.mockRestore()
+  })
+
+  it('query values travel encoded and reach the screen as texts', async () => {
+    const app = await startApp()
+    openRoute(routeUrl('/pages/partner_detail/partner_detail', { userId: 12, name: 'a&b=c 伙伴' }))
+    expect(navState.stack.at(-1)?.query).toEqual({ userId: '12', name: 'a&b=c 伙伴' })
+    await app.settle()
+    expect(app.text()).toContain('合伙人详情')
+  })
+
+  it('keeps the pages under the top mounted with their fields, and tab pages alive until a restart', async () => {
+    const app = await startApp()
+    openRoute('/pages/agreement/agreement')
+    await app.settle()
+    const first = navState.stack.at(-1)
+    openRoute('/pages/login/login')
+    await app.settle()
+    // the agreement page is still in the document, hidden
+    expect(app.root.querySelectorAll(`.page[data-route="${AGREEMENT}"]`)).toHaveLength(1)
+    goBack()
+    await app.settle()
+    expect(navState.stack.at(-1)).toBe(first)
+
+    switchTab('/pages/my_team/my_team')
+    switchTab('/pages/index/index')
+    await app.settle()
+    expect(navState.tabs.map((t) => t.route)).toEqual([INDEX, TEAM])
+    restartAt('/pages/login/login')
+    await app.settle()
+    expect(navState.tabs).toEqual([])
+    expect(app.root.querySelectorAll('.page')).toHaveLength(1)
+  })
+
+  it('the title bar shows the route title, the back arrow above the first page and the text button', async () => {
+    const app = await startApp()
+    expect(app.find('.title-bar__title').textContent?.trim()).toBe('栖禾助手')
+    expect(app.page().querySelector('.title-bar__back')).toBeNull()
+    openRoute('/pages/revocation/revocation')
+    await app.settle()
+    expect(app.find('.title-bar__title').textContent?.trim()).toBe('撤销机器')
+    await app.tap('撤机记录')
+    expect(app.route()).toBe('pages/revocation_record/revocation_record')
+    await app.tap('.title-bar__back')
+    expect(app.route()).toBe('pages/revocation/revocation')
+    tapTitleButton()
+    expect(app.route()).toBe('pages/revocation_record/revocation_record')
+  })
+
+  it('the pull-down gesture does nothing on a route without it', async () => {
+    const app = await startApp()
+    switchTab('/pages/deal_statistics/deal_statistics')
+    await app.settle()
+    expect(startPullDownRefresh()).toBe(false)
+    switchTab('/pages/my_team/my_team')
+    expect(startPullDownRefresh()).toBe(true)
+  })
+
+  it('the tab bar shows the five tabs on tab screens only and switches', async () => {
+    const app = await startApp()
+    const tabs = [...app.root.querySelectorAll('.tab-bar__item')].map((t) => t.textContent?.trim())
+    expect(tabs).toEqual(['首页', '数据统计', '我的团队', '交易统计', '我的'])
+    ;(app.root.querySelectorAll('.tab-bar__item')[2] as HTMLElement).click()
+    await app.settle()
+    expect(app.route()).toBe(TEAM)
+    openRoute('/pages/login/login')
+    await app.settle()
+    expect(app.root.querySelector('.tab-bar')).toBeNull()
+  })
+})

@@ -1,0 +1,7 @@
+import { afterEach } from 'vitest'
+import { resetFeedback, resetNavigation } from '../../platform'
+
+afterEach(() => {
+  resetNavigation()
+  resetFeedback()
+})

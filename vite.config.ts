@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import vue from '@vitejs/plugin-vue'
+import type { Plugin as PostcssPlugin } from 'postcss'
+import { defineConfig } from 'vite'
+
+// Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
+const RPX = /(-?\d*\.?\d+)rpx\b/g
+const rpx: PostcssPlugin = {
+  postcssPlugin: 'rpx',
+  Declaration(decl) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc($1 * var(--rpx))')
+  },
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  css: { postcss: { plugins: [rpx] } },
+  build: {
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/unit/setup.ts'],
+  },
+})
