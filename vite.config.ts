@@ -15,10 +15,16 @@ const rpx: PostcssPlugin = {
 export default defineConfig({
   base: './',
   plugins: [vue()],
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   css: { postcss: { plugins: [rpx] } },
   build: {
     target: 'es2020',
     assetsInlineLimit: 0,
+    manifest: true,
     modulePreload: { polyfill: false },
   },
   server: { host: '127.0.0.1', port: 5173 },

@@ -18,9 +18,10 @@ function screenLoaders(): Record<string, () => Promise<{ default: object }>> {
   return loaders
 }
 
-export function boot(world: World, el: Element | string): App {
+/** `screens` puts other components in place of some routes' screens (tests use it). */
+export function boot(world: World, el: Element | string, screens: Record<string, () => Promise<{ default: object }>> = {}): App {
   setWorld(world)
-  installScreens(screenLoaders())
+  installScreens({ ...screenLoaders(), ...screens })
   runLaunchSequence()
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)

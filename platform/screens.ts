@@ -17,7 +17,9 @@ export function screenFor(route: string): Component {
   let comp = cache.get(route)
   if (!comp) {
     const loader = loaders[route]
-    comp = loader ? defineAsyncComponent(loader as () => Promise<Component>) : Unbuilt
+    comp = loader
+      ? defineAsyncComponent(() => loader().then((m) => (typeof m === 'object' && m !== null && 'default' in m ? m.default : m)))
+      : Unbuilt
     cache.set(route, comp)
   }
   return comp

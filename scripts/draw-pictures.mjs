@@ -101,11 +101,23 @@ const inviteTile = svg(96, 96, `
   <circle cx="70" cy="66" r="18" fill="#2fc28b" stroke="#fff" stroke-width="4"/>
   <path d="M70 57v18M61 66h18" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`)
 
-const incomeTile = svg(96, 96, `
-  <path d="M46 50V14a36 36 0 1 0 36 36z" fill="${BLUE}"/>
-  <path d="M46 50 82 50A36 36 0 0 1 66 80z" fill="#ffb300"/>
-  <path d="M52 44V8a36 36 0 0 1 36 36z" fill="#ff6b6b"/>
-  <circle cx="46" cy="50" r="12" fill="#fff" opacity=".9"/>`)
+// Angles run clockwise from twelve o'clock; the first slice is pulled out a little.
+function pieSlice(from, to, colour, pull = 0) {
+  const cx = 44
+  const cy = 50
+  const r = 38
+  const mid = ((from + to) / 2) * (Math.PI / 180)
+  const ox = cx + pull * Math.sin(mid)
+  const oy = cy - pull * Math.cos(mid)
+  const at = (deg) => {
+    const t = deg * (Math.PI / 180)
+    return `${(ox + r * Math.sin(t)).toFixed(2)} ${(oy - r * Math.cos(t)).toFixed(2)}`
+  }
+  const large = to - from > 180 ? 1 : 0
+  return `<path d="M${ox.toFixed(2)} ${oy.toFixed(2)}L${at(from)}A${r} ${r} 0 ${large} 1 ${at(to)}z" fill="${colour}"/>`
+}
+
+const incomeTile = svg(96, 96, pieSlice(0, 100, '#ff6b6b', 7) + pieSlice(100, 215, '#ffb300') + pieSlice(215, 360, BLUE))
 
 // A QR-like square: three finder marks and a fixed scatter of modules (no real payload).
 function codeTile() {
@@ -164,7 +176,7 @@ const idBack = svg(330, 210, `${cardFrame}
   </g>
   <path d="m76 53 3.8 8 8.7 1-6.4 6 1.7 8.6-7.8-4.3-7.8 4.3 1.7-8.6-6.4-6 8.7-1z" fill="#b3cff8"/>
   <g fill="#c9ddfb">
-    <rect x="122" y="48" width="130" height="11" rx="5.5"/><rect x="122" y="70" width="96" height="9" rx="4.5"/>
+    <rect x="122" y="42" width="130" height="11" rx="5.5"/><rect x="122" y="62" width="96" height="9" rx="4.5"/>
     <rect x="42" y="140" width="120" height="9" rx="4.5"/><rect x="42" y="160" width="170" height="9" rx="4.5"/>
   </g>
   ${cameraMark}`)
@@ -240,7 +252,7 @@ pictures.push(
   { path: 'static/index/my_code.png', w: 96, h: 96, svg: codeTile() },
   { path: 'static/personal/identity_front.png', w: 330, h: 210, svg: idFront },
   { path: 'static/personal/identity_contrary.png', w: 330, h: 210, svg: idBack },
-  { path: 'fixture/assets/banner1.jpg', w: 750, h: 300, html: banner('#2f80ed', '#56ccf2', '#ffd36b', '栖禾助手 伙伴共赢', '携手同行 · 收益看得见') },
+  { path: 'fixture/assets/banner1.jpg', w: 750, h: 300, html: banner('#2f80ed', '#56ccf2', '#9fe3ff', '栖禾助手 伙伴共赢', '携手同行 · 收益看得见') },
   { path: 'fixture/assets/banner2.jpg', w: 750, h: 300, html: banner('#ff7a45', '#ffb347', '#ff4d6d', '新机到货 立即激活', '激活即享返现奖励') },
   { path: 'fixture/assets/banner3.jpg', w: 750, h: 300, html: banner('#7b5cff', '#38d39f', '#ffffff', '每日签到 领取积分', '积分可兑换精美礼品') },
   { path: 'fixture/assets/qrbg.jpg', w: 750, h: 1334, html: posterBackground },
@@ -250,9 +262,7 @@ pictures.push(
 )
 
 // ---- PNG slimming ----
-// Chromium writes 8-bit RGBA with light compression. These drawings use few colours, so a palette
-// PNG is usually lossless; when a drawing has more than 256 colours the RGBA pixels are kept and
-// only recompressed.
+// Chromium writes 8-bit RGBA with light compression; the drawings here fit an 8-bit palette.
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -364,54 +374,108 @@ function filterRows(rows, stride, bpp) {
   return Buffer.concat(out)
 }
 
+// Edge pixels over transparency come back with their colour slightly off (the browser works with
+// premultiplied colour). They were drawn with one of the picture's solid inks, so give them that ink
+// back; fully transparent pixels all become the same colour.
+function cleanEdges(pixels) {
+  const counts = new Map()
+  for (let i = 0; i < pixels.length; i += 4) {
+    if (pixels[i + 3] !== 255) continue
+    const rgb = pixels.readUInt32BE(i) >>> 8
+    counts.set(rgb, (counts.get(rgb) ?? 0) + 1)
+  }
+  const inks = [...counts.entries()].sort((p, q) => q[1] - p[1]).slice(0, 16).map(([k]) => [k >>> 16, (k >>> 8) & 0xff, k & 0xff])
+  for (let i = 0; i < pixels.length; i += 4) {
+    const a = pixels[i + 3]
+    if (a === 0) pixels.writeUInt32BE(0, i)
+    if (a === 0 || a === 255 || inks.length === 0) continue
+    // Steps of 1/17 in opacity are invisible on an edge and compress far better than 255 of them.
+    pixels[i + 3] = Math.max(15, Math.round(a / 15) * 15)
+    let best = inks[0]
+    let bestDist = Infinity
+    for (const ink of inks) {
+      const d = (pixels[i] - ink[0]) ** 2 + (pixels[i + 1] - ink[1]) ** 2 + (pixels[i + 2] - ink[2]) ** 2
+      if (d < bestDist) {
+        bestDist = d
+        best = ink
+      }
+    }
+    // Only snap what is plausibly rounding noise (it grows as the pixel gets fainter).
+    const slack = 6 + 2000 / a
+    if (bestDist <= slack * slack) [pixels[i], pixels[i + 1], pixels[i + 2]] = best
+  }
+}
+
+// Flat drawings have few colours of their own; anti-aliased edges add many rare in-between ones.
+// Keep the 256 commonest exactly and move each rare one to its nearest kept colour.
+function paletteOf(pixels) {
+  const counts = new Map()
+  for (let i = 0; i < pixels.length; i += 4) {
+    const key = pixels.readUInt32BE(i)
+    counts.set(key, (counts.get(key) ?? 0) + 1)
+  }
+  if (counts.size <= 256) return { colours: [...counts.keys()], remap: null }
+  const colours = [...counts.entries()].sort((p, q) => q[1] - p[1]).slice(0, 256).map(([k]) => k)
+  const parts = (k) => [k >>> 24, (k >>> 16) & 0xff, (k >>> 8) & 0xff, k & 0xff]
+  const kept = colours.map(parts)
+  const remap = new Map()
+  for (const key of counts.keys()) {
+    if (colours.includes(key)) continue
+    const [r, g, b, a] = parts(key)
+    let best = 0
+    let bestDist = Infinity
+    kept.forEach(([r2, g2, b2, a2], i) => {
+      const d = (r - r2) ** 2 + (g - g2) ** 2 + (b - b2) ** 2 + 2 * (a - a2) ** 2
+      if (d < bestDist) {
+        bestDist = d
+        best = i
+      }
+    })
+    remap.set(key, colours[best])
+  }
+  return { colours, remap }
+}
+
 function slimPng(png) {
   const { width, height, pixels } = decodeRgba(png)
-  // Fully transparent pixels all become the same colour.
-  for (let i = 0; i < pixels.length; i += 4) if (pixels[i + 3] === 0) pixels.writeUInt32BE(0, i)
-  const index = new Map()
-  for (let i = 0; i < pixels.length && index.size <= 256; i += 4) {
-    const key = pixels.readUInt32BE(i)
-    if (!index.has(key)) index.set(key, index.size)
+  cleanEdges(pixels)
+  const { colours: found, remap } = paletteOf(pixels)
+  // Translucent entries first (so the transparency table stays short), similar ones side by side.
+  const colours = found.sort((p, q) => ((p & 0xff) === 0xff) - ((q & 0xff) === 0xff) || (p & 0xff) - (q & 0xff) || p - q)
+  const slot = new Map(colours.map((k, i) => [k, i]))
+  const plte = Buffer.alloc(colours.length * 3)
+  const alphas = []
+  colours.forEach((k, i) => {
+    plte[i * 3] = k >>> 24
+    plte[i * 3 + 1] = (k >>> 16) & 0xff
+    plte[i * 3 + 2] = (k >>> 8) & 0xff
+    if ((k & 0xff) !== 0xff) alphas.push(k & 0xff)
+  })
+  const rows = []
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(width)
+    for (let x = 0; x < width; x++) {
+      const key = pixels.readUInt32BE((y * width + x) * 4)
+      row[x] = slot.get(remap?.get(key) ?? key)
+    }
+    rows.push(row)
   }
+  const zip = (data) => deflateSync(data, { level: 9, memLevel: 9 })
+  const plain = zip(Buffer.concat(rows.map((r) => Buffer.concat([Buffer.from([0]), r]))))
+  const filtered = zip(filterRows(rows, width, 1))
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
-  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]
-  const zip = (data) => deflateSync(data, { level: 9, memLevel: 9 })
-  if (index.size <= 256) {
-    // Translucent entries first so the transparency table stays short.
-    const opaque = (k) => ((k & 0xff) === 0xff ? 1 : 0)
-    const colours = [...index.keys()].sort((p, q) => opaque(p) - opaque(q))
-    const slot = new Map(colours.map((k, i) => [k, i]))
-    const plte = Buffer.alloc(colours.length * 3)
-    const alphas = []
-    colours.forEach((k, i) => {
-      plte[i * 3] = k >>> 24
-      plte[i * 3 + 1] = (k >>> 16) & 0xff
-      plte[i * 3 + 2] = (k >>> 8) & 0xff
-      if ((k & 0xff) !== 0xff) alphas.push(k & 0xff)
-    })
-    const rows = []
-    for (let y = 0; y < height; y++) {
-      const row = Buffer.alloc(width)
-      for (let x = 0; x < width; x++) row[x] = slot.get(pixels.readUInt32BE((y * width + x) * 4))
-      rows.push(row)
-    }
-    // Palette images compress best unfiltered.
-    const raw = Buffer.concat(rows.map((r) => Buffer.concat([Buffer.from([0]), r])))
-    ihdr[9] = 3
-    parts.push(chunk('IHDR', ihdr), chunk('PLTE', plte))
-    if (alphas.length) parts.push(chunk('tRNS', Buffer.from(alphas)))
-    parts.push(chunk('IDAT', zip(raw)))
-  } else {
-    const stride = width * 4
-    const rows = Array.from({ length: height }, (_, y) => pixels.subarray(y * stride, (y + 1) * stride))
-    ihdr[9] = 6
-    parts.push(chunk('IHDR', ihdr), chunk('IDAT', zip(filterRows(rows, stride, 4))))
-  }
-  parts.push(chunk('IEND', Buffer.alloc(0)))
-  const slim = Buffer.concat(parts)
+  ihdr[9] = 3
+  const slim = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', plte),
+    ...(alphas.length ? [chunk('tRNS', Buffer.from(alphas))] : []),
+    chunk('IDAT', plain.length <= filtered.length ? plain : filtered),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
   return slim.length < png.length ? slim : png
 }
 

@@ -1,7 +1,7 @@
 // Starts the real app (launch sequence, shell, screens) in a fake world and drives it as a
 // user would: what shows on the current page, taps, typing, time passing.
 import { flushPromises } from '@vue/test-utils'
-import type { App } from 'vue'
+import type { App, Component } from 'vue'
 import { boot } from '../../common/boot'
 import { currentPage, feedback, navState, resetFeedback, resetNavigation } from '../../platform'
 import { FakeWorld, ok } from './fake-world'
@@ -21,7 +21,7 @@ export interface Started {
   toast(): { title: string; icon: string } | null
   find(selector: string): HTMLElement
   all(selector: string): HTMLElement[]
-  /** taps the element whose own text is exactly `label` (or matches the selector) */
+  /** taps the element whose own text is exactly `label` (or matches the selector), on the open dialog if any */
   tap(target: string): Promise<void>
   type(selector: string, value: string): Promise<void>
   stop(): void
@@ -34,6 +34,8 @@ export interface StartOptions {
   before?: (world: FakeWorld) => void
   /** answers the version check with this version; by default with the running one */
   serverVersion?: string
+  /** components that stand in for the screens of some routes */
+  screens?: Record<string, Component>
 }
 
 export async function startApp(options: StartOptions = {}): Promise<Started> {
@@ -43,10 +45,16 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   const world = new FakeWorld()
   const v = options.serverVersion ?? '2.1.0'
   world.on('/api/version/checkversion.do', ok({ android: { appVersion: v, path: 'https://example.com/a.apk' }, ios: { appVersion: v, path: 'https://example.com/i' } }))
+  // the Home screen opens first: by default it finds a verified agent and empty answers
+  world
+    .on('/api/qhuserconfig/myIntegral.do', ok({ userconfig: { state: 1 } }))
+    .on('/api/picenter/indexInfo.do', ok({}))
+    .on('/api/statisics/analysis.do', ok({}))
   options.before?.(world)
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
-  const app = boot(world, root)
+  const screens = Object.fromEntries(Object.entries(options.screens ?? {}).map(([route, c]) => [route, () => Promise.resolve({ default: c as object })]))
+  const app = boot(world, root, screens)
 
   async function settle(): Promise<void> {
     for (let i = 0; i < 8; i++) {
@@ -69,7 +77,9 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   }
 
   function byText(label: string): HTMLElement | undefined {
-    const candidates = [...pageEl().querySelectorAll<HTMLElement>('*')]
+    // the open dialog covers the page
+    const dialog = root.querySelector<HTMLElement>('.fb-modal')
+    const candidates = [...(dialog ?? pageEl()).querySelectorAll<HTMLElement>('*')]
     return candidates.find((el) => el.textContent?.trim() === label && [...el.children].every((c) => c.textContent?.trim() !== label))
   }
 

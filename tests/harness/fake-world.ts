@@ -52,7 +52,12 @@ export class FakeClock implements Clock {
     for (;;) {
       let nextId: number | undefined
       let next: { at: number; fn: () => void; every?: number } | undefined
-      for (const [id, t] of this.timers) if (t.at <= end && (!next || t.at < next.at)) ((next = t), (nextId = id))
+      for (const [id, t] of this.timers) {
+        if (t.at <= end && (!next || t.at < next.at)) {
+          next = t
+          nextId = id
+        }
+      }
       if (!next || nextId === undefined) break
       this.time = next.at
       if (next.every) next.at += next.every

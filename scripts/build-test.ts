@@ -1,0 +1,7 @@
+// Builds the app for the browser tests: its servers are the fixture's test ports.
+import { build } from 'vite'
+import { TEST_DIST, testBuildEnv } from './ports'
+
+Object.assign(process.env, testBuildEnv())
+await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, build: { outDir: TEST_DIST, emptyOutDir: true }, logLevel: 'warn' })
+console.log(`built ${TEST_DIST}/`)

@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test'
+import { expectRoute, fixture, openSignedIn } from './support'
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+test('starts on the Home route and switches between the five tabs', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  const tabs = page.locator('.tab-bar__item')
+  await expect(tabs).toHaveText(['首页', '数据统计', '我的团队', '交易统计', '我的'])
+  await page.screenshot({ path: 'test-results/screens/home-tab.png' })
+  for (const [i, route] of ['pages/data_statistics/data_statistics', 'pages/my_team/my_team', 'pages/deal_statistics/deal_statistics', 'pages/personal/personal', 'pages/index/index'].entries()) {
+    await tabs.nth((i + 1) % 5).click()
+    await expectRoute(page, route)
+    await expect(tabs.nth((i + 1) % 5)).toHaveAttribute('aria-selected', 'true')
+  }
+  await expect(page.locator('.page')).toHaveCount(5)
+})
+
+test('shows the update dialog when the server reports another version', async ({ page }) => {
+  await fixture.version({ ios: '2.2.0', android: '2.2.0' })
+  await openSignedIn(page)
+  const dialog = page.getByRole('dialog')
+  await expect(dialog).toContainText('更新提示')
+  await expect(dialog).toContainText(/发现.*新版本2\.2\.0是否选择更新/)
+  await page.screenshot({ path: 'test-results/screens/update-dialog.png' })
+  await dialog.getByText('取消').click()
+  await expect(dialog).toHaveCount(0)
+  await expectRoute(page, 'pages/index/index')
+})
+
+test('shows no dialog when the server reports 2.1.0', async ({ page }) => {
+  const checked = page.waitForResponse((r) => r.url().includes('/api/version/checkversion.do'))
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  await checked
+  await page.waitForTimeout(300)
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})

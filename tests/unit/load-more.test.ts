@@ -1,0 +1,219 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { Path } from '../../common/endpoints'
+import { useLoadMore, type LoadMoreList, type Variant } from '../../common/patterns/load-more'
+import { navState, onLoad, reachBottom, restartAt, startPullDownRefresh } from '../../platform'
+import { startApp } from '../harness/app'
+import { deferred, ok, refuse, type LoggedRequest, type Reply } from '../harness/fake-world'
+
+const ROUTE = 'pages/stir_detail/stir_detail' // a route with the pull-down gesture
+const PATH = '/api/test/list.do' as Path
+
+let list: LoadMoreList<{ name: string }>
+
+function screen(variant: Variant, pageSize: 10 | 20, extra: { emptyText?: boolean } = {}) {
+  return defineComponent({
+    setup() {
+      list = useLoadMore({
+        variant,
+        path: PATH,
+        pageSize,
+        fields: ({ currentPage, pageNum }) => ({ userId: 0, currentPage, pageNum }) as never,
+        listKey: 'rows',
+        prepare: (row) => ({ name: String(row.name ?? '?') }),
+        ...extra,
+      })
+      onLoad(() => list.getData())
+      return () => h('div', { class: 'rows' }, list.rows.value.map((r) => h('p', r.name)))
+    },
+  })
+}
+
+/** A server holding `total` rows; `reply` may take over some requests. */
+function server(total: number, reply?: (page: number, req: LoggedRequest) => Reply | Promise<Reply> | undefined) {
+  return async (req: LoggedRequest): Promise<Reply> => {
+    const f = Object.fromEntries(req.fields)
+    const page = Number(f.currentPage)
+    const size = Number(f.pageNum)
+    const custom = await reply?.(page, req)
+    if (custom) return custom
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) => ({ name: `r${(page - 1) * size + i + 1}` }))
+    return ok({ rows, totalNum: total })
+  }
+}
+
+async function open(variant: Variant, pageSize: 10 | 20, handler: ReturnType<typeof server>, extra?: { emptyText?: boolean }) {
+  const app = await startApp({ screens: { [ROUTE]: screen(variant, pageSize, extra) }, before: (w) => w.on(PATH, handler) })
+  restartAt(`/${ROUTE}`)
+  await app.settle()
+  const pages = () => app.world.sent(PATH).map((r) => Number(Object.fromEntries(r.fields).currentPage))
+  const end = async () => {
+    reachBottom()
+    await app.settle()
+  }
+  return { app, pages, end }
+}
+
+describe('load-more list, variant A', () => {
+  it('pages through 25 rows by 10 and then says there is no more', async () => {
+    const { app, pages, end } = await open('A', 10, server(25))
+    expect(app.world.sent(PATH)[0]?.fields).toEqual([['TOKEN', '0'], ['userId', '0'], ['currentPage', '1'], ['pageNum', '10']])
+    expect(list.rows.value).toHaveLength(10)
+    await end()
+    expect(list.loadText.value).toBe('正在加载更多...')
+    await end()
+    expect(list.rows.value.map((r) => r.name).slice(-2)).toEqual(['r24', 'r25'])
+    expect(list.loadText.value).toBe('正在加载更多...')
+    await end()
+    await end()
+    expect(list.loadText.value).toBe('没有更多了')
+    expect(pages()).toEqual([1, 2, 3])
+  })
+
+  it('an end-of-list event before the first page arrives sets the end, which the first page clears', async () => {
+    const first = deferred()
+    const { app, pages, end } = await open('A', 10, server(25, (p) => (p === 1 && !first.pending ? first.handler(undefined as never) : undefined)))
+    await end()
+    expect(list.loadText.value).toBe('没有更多了')
+    first.release(ok({ rows: [{ name: 'a' }], totalNum: 25 }))
+    await app.settle()
+    await end()
+    expect(pages()).toEqual([1, 2])
+  })
+
+  it('keeps asking when the server counts fewer rows than it sent', async () => {
+    const { pages, end } = await open('A', 10, server(25, () => ok({ rows: Array(10).fill({ name: 'x' }), totalNum: 5 })))
+    await end()
+    await end()
+    await end()
+    expect(pages()).toEqual([1, 2, 3, 4])
+  })
+
+  it('asks a failed page again at the next end-of-list event', async () => {
+    let failures = 1
+    const { app, pages, end } = await open('A', 10, server(25, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
+    await end()
+    expect(app.toast()?.title).toBe('繁忙')
+    await end()
+    expect(pages()).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+  })
+
+  it('a pull-down reload drops the answer of an older page and stops the animation when it arrives', async () => {
+    const hold = deferred()
+    const { app, pages, end } = await open('A', 10, server(25, (p) => (p === 2 ? hold.handler(undefined as never) : undefined)))
+    await end()
+    expect(startPullDownRefresh()).toBe(true)
+    const page = navState.stack.at(-1)
+    expect(page?.view.refreshing).toBe(true)
+    await app.settle()
+    expect(page?.view.refreshing).toBe(false)
+    hold.release(ok({ rows: [{ name: 'stale' }], totalNum: 25 }))
+    await app.settle()
+    expect(list.rows.value.map((r) => r.name)).not.toContain('stale')
+    expect(list.rows.value).toHaveLength(10)
+    await end()
+    expect(pages()).toEqual([1, 2, 1, 2])
+  })
+
+  it('of two first-page loads out at once, only the newer answer counts', async () => {
+    const hold = deferred()
+    let calls = 0
+    const { app } = await open('A', 10, server(25, (p) => (p === 1 && ++calls === 2 ? hold.handler(undefined as never) : undefined)))
+    list.getData() // held
+    list.getData() // answered at once
+    await app.settle()
+    hold.release(ok({ rows: [{ name: 'old' }], totalNum: 1 }))
+    await app.settle()
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.totalNum.value).toBe(25)
+  })
+
+  it('a failed reload changes nothing and the animation keeps running', async () => {
+    let fail = false
+    const { app } = await open('A', 10, server(25, () => (fail ? refuse('网络繁忙') : undefined)))
+    fail = true
+    startPullDownRefresh()
+    await app.settle()
+    expect(list.rows.value).toHaveLength(10)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+  })
+
+  it('shows "暂无数据" after an empty first page where the screen has it', async () => {
+    const { end } = await open('A', 20, server(0), { emptyText: true })
+    expect(list.loadText.value).toBe('暂无数据')
+    await end()
+    expect(list.loadText.value).toBe('没有更多了')
+  })
+
+  it.each([
+    ['a list that is not a list', { rows: 'none', totalNum: 3 }, 0, 3],
+    ['a total sent as text', { rows: [{ name: 'a' }], totalNum: '25' }, 1, 25],
+    ['no total', { rows: [{ name: 'a' }, 7, null] }, 3, 0],
+    ['no result', undefined, 0, 0],
+  ])('treats a malformed answer as empty: %s', async (_name, result, rows, total) => {
+    await open('A', 10, server(0, () => ({ envelope: { state: 200, result } })))
+    expect(list.rows.value).toHaveLength(rows)
+    expect(list.totalNum.value).toBe(total)
+  })
+})
+
+describe('load-more list, variants B to E', () => {
+  it('B tests the end first and sets no flag on reaching it; a failed page is asked again', async () => {
+    let failures = 1
+    const { pages, end } = await open('B', 10, server(15, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
+    await end()
+    await end()
+    expect(list.rows.value).toHaveLength(15)
+    await end()
+    expect(pages()).toEqual([1, 2, 2])
+  })
+
+  it('C keeps the end for good; a failed page is asked again', async () => {
+    let failures = 1
+    const { pages, end } = await open('C', 20, server(30, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
+    await end()
+    await end()
+    expect(list.rows.value).toHaveLength(30)
+    await end()
+    await end()
+    expect(pages()).toEqual([1, 2, 2])
+    expect(list.isLoad.value).toBe(true)
+  })
+
+  it('D sends a request for each end-of-list event, for the next page numbers, and never skips a failed page', async () => {
+    const hold = deferred()
+    const { app, pages, end } = await open('D', 10, server(45, (p) => (p <= 3 && p > 1 ? hold.handler(undefined as never) : undefined)))
+    await end()
+    await end()
+    expect(pages()).toEqual([1, 2, 3])
+    hold.release(refuse('繁忙')) // page 2 fails
+    hold.release(ok({ rows: Array(10).fill({ name: 'p3' }), totalNum: 45 }))
+    await app.settle()
+    await end()
+    expect(pages()).toEqual([1, 2, 3, 2])
+  })
+
+  it('E follows the Pager control: a press while a page loads asks the page after it; a failed page leaves the counter', async () => {
+    const hold = deferred()
+    let failNext = false
+    const { app, pages } = await open('E', 20, server(100, (p) => (p === 2 ? hold.handler(undefined as never) : failNext ? refuse('繁忙') : undefined)))
+    list.pageChange('next')
+    list.pageChange('next')
+    await app.settle()
+    expect(pages()).toEqual([1, 2, 3])
+    expect(list.currentPage.value).toBe(3)
+    hold.release(ok({ rows: [{ name: 'late' }], totalNum: 100 }))
+    await app.settle()
+    // the answer for page 2 came after page 3's and is dropped
+    expect(list.rows.value[0]?.name).toBe('r41')
+    failNext = true
+    list.pageChange('next')
+    await app.settle()
+    expect(list.currentPage.value).toBe(3)
+    failNext = false
+    list.pageChange('prev')
+    await app.settle()
+    expect(pages()).toEqual([1, 2, 3, 4, 2])
+  })
+})
