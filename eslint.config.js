@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-test*/', 'test-results/', 'playwright-report/', '.cache/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-test*/', 'test-results*/', 'playwright-report/', '.cache/'] },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {
@@ -22,5 +22,10 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // small test screens stand beside their tests
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

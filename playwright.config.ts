@@ -1,14 +1,14 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumPath, TEST_DIST, TEST_PORTS } from './scripts/ports'
+import { chromiumPath, TEST_DIST, TEST_PORTS, TEST_RESULTS } from './scripts/ports'
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  outputDir: 'test-results',
+  outputDir: `${TEST_RESULTS}/e2e`,
   fullyParallel: false,
   workers: 1,
   timeout: 30_000,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${TEST_RESULTS}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${TEST_PORTS.app}`,
     viewport: { width: 375, height: 667 },

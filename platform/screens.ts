@@ -13,14 +13,15 @@ export function installScreens(found: Record<string, Loader>): void {
   cache.clear()
 }
 
+function unwrap(m: Component | { default: Component }): Component {
+  return typeof m === 'object' && m !== null && 'default' in m ? m.default : m
+}
+
 export function screenFor(route: string): Component {
-  let comp = cache.get(route)
-  if (!comp) {
-    const loader = loaders[route]
-    comp = loader
-      ? defineAsyncComponent(() => loader().then((m) => (typeof m === 'object' && m !== null && 'default' in m ? m.default : m)))
-      : Unbuilt
-    cache.set(route, comp)
-  }
+  const cached = cache.get(route)
+  if (cached) return cached
+  const loader = loaders[route]
+  const comp: Component = loader ? defineAsyncComponent(() => loader().then(unwrap)) : Unbuilt
+  cache.set(route, comp)
   return comp
 }

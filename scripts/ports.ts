@@ -6,6 +6,7 @@ import { accessSync, constants } from 'node:fs'
 const offset = Number(process.env.TEST_PORT_OFFSET ?? 0) || 0
 export const TEST_PORTS = { api: 8711 + offset, content: 8712 + offset, app: 4311 + offset } as const
 export const TEST_DIST = offset ? `dist-test-${offset}` : 'dist-test'
+export const TEST_RESULTS = offset ? `test-results-${offset}` : 'test-results'
 
 export function testBuildEnv(): Record<string, string> {
   return {

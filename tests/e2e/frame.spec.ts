@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { TEST_RESULTS } from '../../scripts/ports'
 import { expectRoute, fixture, openSignedIn } from './support'
 
 test.beforeEach(async () => {
@@ -10,7 +11,7 @@ test('starts on the Home route and switches between the five tabs', async ({ pag
   await expectRoute(page, 'pages/index/index')
   const tabs = page.locator('.tab-bar__item')
   await expect(tabs).toHaveText(['首页', '数据统计', '我的团队', '交易统计', '我的'])
-  await page.screenshot({ path: 'test-results/screens/home-tab.png' })
+  await page.screenshot({ path: `${TEST_RESULTS}/screens/home-tab.png` })
   for (const [i, route] of ['pages/data_statistics/data_statistics', 'pages/my_team/my_team', 'pages/deal_statistics/deal_statistics', 'pages/personal/personal', 'pages/index/index'].entries()) {
     await tabs.nth((i + 1) % 5).click()
     await expectRoute(page, route)
@@ -25,7 +26,7 @@ test('shows the update dialog when the server reports another version', async ({
   const dialog = page.getByRole('dialog')
   await expect(dialog).toContainText('更新提示')
   await expect(dialog).toContainText(/发现.*新版本2\.2\.0是否选择更新/)
-  await page.screenshot({ path: 'test-results/screens/update-dialog.png' })
+  await page.screenshot({ path: `${TEST_RESULTS}/screens/update-dialog.png` })
   await dialog.getByText('取消').click()
   await expect(dialog).toHaveCount(0)
   await expectRoute(page, 'pages/index/index')

@@ -39,8 +39,9 @@ export function current(page: Page) {
   return page.locator('.page:visible')
 }
 
+/** The page on top of the stack shows the route. */
 export async function expectRoute(page: Page, route: string): Promise<void> {
-  await expect(page.locator(`.page[data-route="${route}"]`)).toBeVisible()
+  await expect(current(page)).toHaveAttribute('data-route', route)
 }
 
 export function toast(page: Page) {

@@ -3,7 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { boot } from '../../common/boot'
-import { currentPage, feedback, navState, resetFeedback, resetNavigation } from '../../platform'
+import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt } from '../../platform'
 import { FakeWorld, ok } from './fake-world'
 
 export interface Started {
@@ -56,11 +56,24 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   const screens = Object.fromEntries(Object.entries(options.screens ?? {}).map(([route, c]) => [route, () => Promise.resolve({ default: c as object })]))
   const app = boot(world, root, screens)
 
+  /** the current page's screen has not been drawn yet (its chunk is still loading) */
+  function screenPending(): boolean {
+    const top = currentPage()
+    const body = top && root.querySelector(`.page[data-route="${top.route}"]:not([style*="display: none"]) .page__body`)
+    return !!body && ![...body.children].some((c) => !c.classList.contains('page__refresh'))
+  }
+
   async function settle(): Promise<void> {
     for (let i = 0; i < 8; i++) {
       await flushPromises()
       await new Promise((r) => setTimeout(r, 0))
     }
+    // a screen opened for the first time in a test file loads its code first
+    for (let waited = 0; screenPending() && waited < 5000; waited += 10) {
+      await new Promise((r) => setTimeout(r, 10))
+      await flushPromises()
+    }
+    await flushPromises()
   }
 
   function pageEl(): HTMLElement {
@@ -119,4 +132,17 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   running = started
   await settle()
   return started
+}
+
+/**
+ * The app with the given pages on the stack: a restart at the first, the others opened on top.
+ * What Home did at start has gone by and the request log is empty.
+ */
+export async function startAt(first: string, ...pushed: string[]): Promise<Started> {
+  const app = await startApp()
+  restartAt(first)
+  for (const url of pushed) openRoute(url)
+  await app.advance(2000)
+  app.world.requests.length = 0
+  return app
 }

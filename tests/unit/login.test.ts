@@ -1,26 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { openRoute, restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { startAt } from '../harness/app'
 import { ok, refuse } from '../harness/fake-world'
 
 const LOGIN = 'pages/login/login'
 const REGISTER = 'pages/register/register'
 const LOGIN_PATH = '/api/qhuser/login.do'
 
-/** The app with the given pages on the stack, whatever Home did at start gone by. */
-async function openAt(first: string, ...pushed: string[]) {
-  const app = await startApp()
-  restartAt(first)
-  for (const url of pushed) openRoute(url)
-  // the screen's code arrives on first open
-  await vi.waitFor(() => expect(app.page().querySelector('.page__body > :not(.page__refresh)')).not.toBeNull())
-  await app.advance(2000)
-  app.world.requests.length = 0
-  return app
-}
 
-async function fill(app: Awaited<ReturnType<typeof openAt>>, phone: string, password: string) {
+async function fill(app: Awaited<ReturnType<typeof startAt>>, phone: string, password: string) {
   await app.type('input[name=phone]', phone)
   await app.type('input[name=password]', password)
 }
@@ -35,7 +23,7 @@ describe('Login screen', () => {
     ['13800138000', '12345', '密码不能少于6位'],
   ]
   it.each(checks)('"%s" / "%s" → %s, nothing sent', async (phone, password, toast) => {
-    const app = await openAt('/pages/login/login')
+    const app = await startAt('/pages/login/login')
     await fill(app, phone, password)
     await app.tap('立即登录')
     expect(app.toast()).toEqual({ title: toast, icon: 'none' })
@@ -43,7 +31,7 @@ describe('Login screen', () => {
   })
 
   it('signs in: fields in order, the token stored before the pause, every page closed for the home tab after 1500 ms', async () => {
-    const app = await openAt('/pages/login/login', '/pages/register/register', '/pages/login/login')
+    const app = await startAt('/pages/login/login', '/pages/register/register', '/pages/login/login')
     app.world.on(LOGIN_PATH, ok({ TOKEN: 'tok-42' }, '登录成功'))
     app.world.on('/api/qhuserconfig/myIntegral.do', ok({}))
     await fill(app, '13800138000', '123456')
@@ -66,7 +54,7 @@ describe('Login screen', () => {
   })
 
   it('a refused login shows the server message, stores nothing and stays', async () => {
-    const app = await openAt('/pages/login/login')
+    const app = await startAt('/pages/login/login')
     app.world.on(LOGIN_PATH, refuse('账号或密码错误'))
     await fill(app, '13800138000', '654321')
     await app.tap('立即登录')
@@ -81,13 +69,13 @@ describe('Login screen', () => {
     ['忘记密码?', 'pages/forget_login_password/forget_login_password'],
     ['立即注册', REGISTER],
   ])('"%s" opens %s on top', async (link, route) => {
-    const app = await openAt('/pages/login/login')
+    const app = await startAt('/pages/login/login')
     await app.tap(link)
     expect(app.stack()).toEqual([LOGIN, route])
   })
 
   it('shows no back arrow when it is alone on the stack', async () => {
-    const app = await openAt('/pages/login/login')
+    const app = await startAt('/pages/login/login')
     expect(app.page().querySelector('.title-bar__back')).toBeNull()
     expect(app.text()).toContain('栖禾助手')
   })

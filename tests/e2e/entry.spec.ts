@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test'
+import { current, DEMO, expectRoute, fixture, toast } from './support'
+
+const LOGIN = 'pages/login/login'
+const INDEX = 'pages/index/index'
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+
+/** A fresh start: Home's first request ends the (missing) session and the Login screen follows. */
+async function reachLogin(page: Page): Promise<void> {
+  await page.goto('/')
+  await expectRoute(page, LOGIN)
+}
+
+async function signIn(page: Page, mobile: string, password: string): Promise<void> {
+  await current(page).locator('input[name=phone]').fill(mobile)
+  await current(page).locator('input[name=password]').fill(password)
+  await current(page).getByText('立即登录', { exact: true }).click()
+}
+
+/** Asks for an SMS code on the current screen and reads it from the fixture. */
+async function askCode(page: Page, mobile: string): Promise<string> {
+  await current(page).getByText('获取验证码', { exact: true }).click()
+  await expect(toast(page)).toHaveText('已发送')
+  await expect(current(page).locator('.sms-countdown')).toHaveText(/^已发送 ｜ \d+$/)
+  const code = (await fixture.codes())[mobile]
+  expect(code).toMatch(/^\d{6}$/)
+  return code ?? ''
+}
+
+test('a fresh start is sent to the Login screen, alone on the stack, and signing in opens the home tab', async ({ page }) => {
+  await page.goto('/')
+  await expect(toast(page)).toHaveText('登录已失效，请重新登录')
+  await expectRoute(page, LOGIN)
+  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(page.locator('.title-bar__back')).toHaveCount(0)
+  const first = (await fixture.log()).find((e) => e.path === '/api/qhuserconfig/myIntegral.do')
+  expect(first?.fields[0]).toEqual(['TOKEN', '0'])
+  await page.screenshot({ path: 'test-results/screens/login.png' })
+
+  await signIn(page, DEMO.mobile, DEMO.password)
+  await expect(toast(page)).toHaveText('登录成功')
+  // stored at once, while the Login screen still shows
+  const token = await storedToken(page)
+  await expectRoute(page, LOGIN)
+  expect(JSON.parse(token ?? 'null')).toMatch(/^[\w-]{16,}$/)
+
+  await expectRoute(page, INDEX)
+  await expect(page.locator('.page')).toHaveCount(1)
+  // Home now asks with the new token
+  await expect.poll(async () => (await fixture.log()).filter((e) => e.path === '/api/qhuserconfig/myIntegral.do').at(-1)?.fields[0]).toEqual([
+    'TOKEN',
+    JSON.parse(token ?? 'null'),
+  ])
+})
+
+test('a new number registers with the SMS code, the Login screen replaces the form, and the new account signs in', async ({ page }) => {
+  const mobile = '13700137000'
+  await reachLogin(page)
+  await current(page).getByText('立即注册', { exact: true }).click()
+  await expectRoute(page, 'pages/register/register')
+  await current(page).locator('input[name=phone]').fill(mobile)
+  const code = await askCode(page, mobile)
+  await current(page).locator('input[name=regCode]').fill(code)
+  await current(page).locator('input[name=password]').fill('newpass1')
+  await current(page).locator('.register__radio').click()
+  await expect(toast(page)).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/register.png' })
+  await current(page).getByText('立即注册', { exact: true }).click()
+
+  await expect(toast(page)).toHaveText('注册成功')
+  await expect(current(page)).toHaveAttribute('data-route', LOGIN)
+  // the first Login screen under the new one, the form gone
+  await expect(page.locator('.page')).toHaveCount(2)
+  await expect(page.locator('.page[data-route="pages/register/register"]')).toHaveCount(0)
+
+  await signIn(page, mobile, 'newpass1')
+  await expect(toast(page)).toHaveText('登录成功')
+  expect(await storedToken(page)).toMatch(/^"[\w-]{16,}"$/)
+  // unverified: the Home gate sends it on to the real-name screen
+  await expect(page.locator(`.page[data-route="${LOGIN}"]`)).toHaveCount(0)
+})
+
+test('the password is reset with the SMS code and the new one signs in', async ({ page }) => {
+  await reachLogin(page)
+  await current(page).getByText('忘记密码?', { exact: true }).click()
+  await expectRoute(page, 'pages/forget_login_password/forget_login_password')
+  await expect(current(page).locator('input[name=phone]')).toBeFocused()
+  await current(page).locator('input[name=phone]').fill(DEMO.mobile)
+  const code = await askCode(page, DEMO.mobile)
+  await current(page).locator('input[name=verifyCode]').fill(code)
+  await current(page).locator('input[name=newPassword]').fill('fresh99')
+  await expect(toast(page)).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/screens/forget_login_password.png' })
+  await current(page).getByText('确认', { exact: true }).click()
+
+  await expect(toast(page)).toHaveText('设置成功')
+  await expectRoute(page, LOGIN)
+  await expect(page.locator('.page')).toHaveCount(1)
+
+  await signIn(page, DEMO.mobile, DEMO.password)
+  await expect(toast(page)).toHaveText('账号或密码错误')
+  await signIn(page, DEMO.mobile, 'fresh99')
+  await expect(toast(page)).toHaveText('登录成功')
+  await expectRoute(page, INDEX)
+})
