@@ -1,4 +1,4 @@
-// The personal centre, messages, chat, points and leader boards.
+// The personal centre, settings, messages, points and leader boards.
 import type { EndpointSpec } from './types'
 
 export const personalEndpoints = {} as const satisfies Record<string, EndpointSpec>

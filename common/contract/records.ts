@@ -44,3 +44,15 @@ export interface WalletSummary {
   myIncome?: { returncash?: NumberLike; share?: NumberLike }
   userConfig?: UserConfig
 }
+
+/** A user account: the signed-in agent, a partner, or the holder of a terminal. */
+export interface User {
+  id?: NumberLike
+  userName?: string
+  nickname?: string
+  mobile?: string
+  userLogo?: string
+  operID?: NumberLike
+  deadline?: NumberLike
+  teamNum?: NumberLike
+}

@@ -1,4 +1,4 @@
-// Terminal stock, allocation, activation records and revocation.
+// Terminal stock lists, allocation, call-back and the allocation log.
 import type { EndpointSpec } from './types'
 
 export const terminalsEndpoints = {} as const satisfies Record<string, EndpointSpec>
