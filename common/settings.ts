@@ -12,4 +12,6 @@ export const settings = {
   contentBaseUrl: base(env.VITE_CONTENT_BASE_URL, 'http://127.0.0.1:8702'),
   /** the registration web page that invitations link to */
   registerBaseUrl: base(env.VITE_REGISTER_BASE_URL, 'http://127.0.0.1:8702/register'),
+  /** the service hotline that the Contact screen shows */
+  serviceHotline: '400-826-9188',
 } as const

@@ -1,5 +1,5 @@
 // The browser's implementation of the outside world.
-import type { Pictures, RawRequest, RawResponse, Surface, World } from './world'
+import type { Files, Pictures, RawRequest, RawResponse, Sharing, Surface, World } from './world'
 
 async function browserFetch(req: RawRequest): Promise<RawResponse> {
   const init: RequestInit = { method: req.method, headers: req.headers }
@@ -82,6 +82,11 @@ const pictures: Pictures = {
           out.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), 'image/jpeg', quality)
         })
       },
+      exportPng() {
+        return new Promise((resolve, reject) => {
+          canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), 'image/png')
+        })
+      },
     }
   },
   dataUrl(picture) {
@@ -91,6 +96,55 @@ const pictures: Pictures = {
       reader.onerror = () => reject(reader.error ?? new Error('not readable'))
       reader.readAsDataURL(picture)
     })
+  },
+}
+
+// A browser keeps a downloaded picture as a Blob (its "temporary file"). It has no photo album:
+// saving offers the picture as a download of a file, which the phone's browser puts where it
+// keeps downloads (on most phones the user can then move it to the album). Whether the user
+// kept the file cannot be known, so the save counts as done once the download was offered.
+const files: Files = {
+  async download(url, signal) {
+    const init: RequestInit = {}
+    if (signal) init.signal = signal
+    const res = await fetch(url, init)
+    if (!res.ok) throw new Error(`download failed: HTTP ${res.status}`)
+    const blob = await res.blob()
+    if (blob.type && !blob.type.startsWith('image/')) throw new Error(`download failed: ${blob.type} is no picture`)
+    return blob
+  },
+  async saveToAlbum(picture, name) {
+    const href = URL.createObjectURL(picture)
+    const a = document.createElement('a')
+    a.href = href
+    a.download = name
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+    // the browser reads the file after the click has been handled
+    window.setTimeout(() => URL.revokeObjectURL(href), 30_000)
+  },
+}
+
+// A browser cannot talk to WeChat. Where it has the Web Share API (most phone browsers), the
+// link with its title and summary goes to the system's share sheet, from which the user picks
+// WeChat (or any other app); the scene cannot be chosen there, and the picture is left out: it
+// would have to be downloaded first, and the share sheet opens only straight after the tap.
+// Without the API the link is copied to the clipboard for the user to paste; without a
+// clipboard either, the share fails.
+const sharing: Sharing = {
+  async shareToWeChat(link) {
+    const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
+    if (typeof nav.share === 'function') {
+      await nav.share({ title: link.title, text: link.summary, url: link.href })
+      return 'shared'
+    }
+    if (nav.clipboard?.writeText) {
+      await nav.clipboard.writeText(link.href)
+      return 'copied'
+    }
+    throw new Error('sharing is not available in this browser')
   },
 }
 
@@ -120,5 +174,7 @@ export function browserWorld(): World {
       },
     },
     pictures,
+    files,
+    sharing,
   }
 }

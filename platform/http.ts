@@ -1,6 +1,7 @@
 // HTTP client: GET and POST with form-encoded fields, JSON answers and the configured time-out.
 import { networkTimeout } from '../app.config'
-import { world } from './world'
+import { withTimeout } from './timers'
+import { world, type RawRequest } from './world'
 
 export type FieldValue = string | number
 export type Fields = Readonly<Record<string, FieldValue>>
@@ -40,7 +41,6 @@ function readBody(text: string): unknown {
 }
 
 export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
-  const { clock } = world()
   const encoded = formEncode(req.fields)
   let url = req.url
   let body: string | undefined
@@ -49,34 +49,20 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
   } else {
     body = encoded
   }
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined
-  return new Promise<HttpAnswer>((resolve, reject) => {
-    let done = false
-    const timer = clock.setTimeout(() => {
-      if (done) return
-      done = true
-      controller?.abort()
-      reject(new TransportFailure('request:fail timeout'))
-    }, networkTimeout.request)
-    const raw: Parameters<ReturnType<typeof world>['fetch']>[0] = { method: req.method, url, headers: req.headers ?? {} }
-    if (body !== undefined) raw.body = body
-    if (controller) raw.signal = controller.signal
-    world()
-      .fetch(raw)
-      .then(
-        (res) => {
-          if (done) return
-          done = true
-          clock.clearTimeout(timer)
-          resolve({ status: res.status, data: readBody(res.text) })
-        },
-        (err: unknown) => {
-          if (done) return
-          done = true
-          clock.clearTimeout(timer)
-          const reason = err instanceof Error ? err.message : String(err)
-          reject(new TransportFailure(reason ? `request:fail ${reason}` : 'request:fail'))
-        },
-      )
-  })
+  const raw: RawRequest = { method: req.method, url, headers: req.headers ?? {} }
+  if (body !== undefined) raw.body = body
+  return withTimeout(
+    (signal) => {
+      if (signal) raw.signal = signal
+      return world().fetch(raw)
+    },
+    networkTimeout.request,
+    'timeout',
+  ).then(
+    (res) => ({ status: res.status, data: readBody(res.text) }),
+    (err: unknown) => {
+      const reason = err instanceof Error ? err.message : String(err)
+      throw new TransportFailure(reason ? `request:fail ${reason}` : 'request:fail')
+    },
+  )
 }

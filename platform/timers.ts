@@ -22,3 +22,37 @@ export function cancelEvery(id: TimerId): void {
 export function now(): number {
   return world().clock.now()
 }
+
+/**
+ * Runs `work` with an abort signal and settles with it, or fails with `message` once `ms` have
+ * passed (aborting the work). Whatever comes later is dropped.
+ */
+export function withTimeout<T>(work: (signal: AbortSignal | undefined) => Promise<T>, ms: number, message: string): Promise<T> {
+  const { clock } = world()
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined
+  return new Promise<T>((resolve, reject) => {
+    let done = false
+    const timer = clock.setTimeout(() => {
+      if (done) return
+      done = true
+      controller?.abort()
+      reject(new Error(message))
+    }, ms)
+    const finish = (settle: () => void) => {
+      if (done) return
+      done = true
+      clock.clearTimeout(timer)
+      settle()
+    }
+    let started: Promise<T>
+    try {
+      started = work(controller?.signal)
+    } catch (e) {
+      started = Promise.reject(e)
+    }
+    started.then(
+      (value) => finish(() => resolve(value)),
+      (err: unknown) => finish(() => reject(err)),
+    )
+  })
+}

@@ -50,6 +50,8 @@ export interface Surface {
   clear(x: number, y: number, width: number, height: number): void
   draw(picture: Blob, x: number, y: number, width: number, height: number): Promise<void>
   exportJpeg(x: number, y: number, width: number, height: number, quality: number): Promise<Blob>
+  /** the whole surface as one PNG picture */
+  exportPng(): Promise<Blob>
 }
 
 export interface Pictures {
@@ -60,12 +62,42 @@ export interface Pictures {
   dataUrl(picture: Blob): Promise<string>
 }
 
+/** Pictures fetched by address and kept on the phone. */
+export interface Files {
+  /** Fetches a picture by its address into a temporary file; fails on any answer but a picture. */
+  download(url: string, signal?: AbortSignal): Promise<Blob>
+  /** Puts a picture into the phone's photo album, under a file name where the system asks for one. */
+  saveToAlbum(picture: Blob, name: string): Promise<void>
+}
+
+export type WeChatScene = 'WXSceneSession' | 'WXSenceTimeline'
+
+/** A web-page link shared to WeChat: a chat (WXSceneSession) or Moments (WXSenceTimeline). */
+export interface WeChatLink {
+  scene: WeChatScene
+  href: string
+  title: string
+  summary: string
+  /** the picture shown with the link; empty for none */
+  imageUrl: string
+}
+
+/** How a share went: handed to a sharing app, or only the link copied for the user to paste. */
+export type ShareOutcome = 'shared' | 'copied'
+
+export interface Sharing {
+  /** Fails when the link could not be handed on at all (or the user cancelled). */
+  shareToWeChat(link: WeChatLink): Promise<ShareOutcome>
+}
+
 export interface World {
   fetch(request: RawRequest): Promise<RawResponse>
   storage: KeyValueStore
   clock: Clock
   system: SystemFacts
   pictures: Pictures
+  files: Files
+  sharing: Sharing
 }
 
 let current: World | undefined

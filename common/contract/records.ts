@@ -56,3 +56,35 @@ export interface User {
   deadline?: NumberLike
   teamNum?: NumberLike
 }
+
+/** A terminal model: the entries of the model lists, and the `pos` of a terminal. */
+export interface TerminalModel {
+  id?: NumberLike
+  /** the model's picture, a path on the content server */
+  posLogo?: string
+  posName?: string
+  updateDate?: NumberLike
+  /** in a model list: the number of terminals of the model held in the list's scope */
+  operID?: NumberLike
+  /** 0: not activated */
+  state?: NumberLike
+  posType?: { prefix?: string }
+}
+
+/** One terminal. Its full number is `prefix` immediately followed by `posModel`. */
+export interface Terminal {
+  id?: NumberLike
+  prefix?: string
+  /** the terminal's own number after the prefix */
+  posModel?: string
+  /** 0: not activated */
+  state?: NumberLike
+  registerDate?: NumberLike
+  activationTime?: NumberLike
+  /** in an activation list: exactly the number 0 marks the card with its corner picture */
+  operID?: NumberLike
+  operName?: string
+  pos?: TerminalModel
+  /** the holder */
+  user?: User
+}

@@ -40,7 +40,7 @@ export interface LoadMoreOptions<P extends Path, Row> {
   prepare?: (row: Rec) => Row
   /** variant A: the line reads "暂无数据" after an empty first page */
   emptyText?: boolean
-  /** more of a first page's answer the screen reads */
+  /** more of a first page's answer the screen reads (variant E: of every page's answer) */
   onFirstPage?: (result: Rec) => void
   /** the page's end-of-list event drives the list (default); off where a scroll area does */
   pageEnd?: boolean
@@ -60,6 +60,11 @@ export interface LoadMoreList<Row> {
   reachEnd(): void
   /** variant E: a press of the Pager control */
   pageChange(type: string): void
+  /**
+   * variant E: the page the Pager control stands at: the page of the newest press while it is
+   * on its way, the page shown once it has been answered
+   */
+  pageAsked: Readonly<Ref<number>>
 }
 
 export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<P, Row>): LoadMoreList<Row> {
@@ -177,30 +182,33 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   }
 
   // variant E: the shown page moves only when its page arrives
-  let asked = 1
+  const asked = ref(1)
   let applied = 0
+  let newestAnswered = true
   function loadPage(pageNo: number): void {
     const id = ++requestSeq
-    asked = pageNo
+    asked.value = pageNo
+    newestAnswered = false
     void ask(pageNo).then((env) => {
-      if (!env) {
-        if (id === requestSeq) asked = currentPage.value
-        return
+      if (env && id > applied) {
+        applied = id
+        const result = env.result as Rec
+        rows.value = read(result)
+        totalNum.value = asCount(result[totalKey])
+        currentPage.value = pageNo
+        options.onFirstPage?.(result)
       }
-      if (id < applied) return
-      applied = id
-      const result = env.result as Rec
-      rows.value = read(result)
-      totalNum.value = asCount(result[totalKey])
-      currentPage.value = pageNo
+      if (id === requestSeq) newestAnswered = true
+      // once the newest press has its answer, presses count on from the page shown
+      if (newestAnswered) asked.value = currentPage.value
     })
   }
   function pageChange(type: string): void {
-    loadPage(type === 'next' ? asked + 1 : asked - 1)
+    loadPage(type === 'next' ? asked.value + 1 : asked.value - 1)
   }
 
   if (options.variant !== 'E' && options.pageEnd !== false) onReachBottom(reachEnd)
   if (options.pullDown ?? page.config.pullDown) onPullDownRefresh(getData)
 
-  return { rows, currentPage, totalNum, isLoad, loadText, getData, reachEnd, pageChange }
+  return { rows, currentPage, totalNum, isLoad, loadText, getData, reachEnd, pageChange, pageAsked: asked }
 }

@@ -7,7 +7,7 @@ import { api } from '../api'
 import type { Path } from '../endpoints'
 import { form } from '../form'
 
-export type SmsCodePath = Extract<Path, '/api/qhuser/regCode.do' | '/api/qhuserconfig/forgetpwdCode.do'>
+export type SmsCodePath = Extract<Path, '/api/qhuser/regCode.do' | '/api/qhuserconfig/forgetpwdCode.do' | '/api/userbank/userSendSms.do'>
 
 export const COUNTDOWN_FROM = 60
 

@@ -1,6 +1,6 @@
 // A world for screen tests: an in-memory server, storage, a clock that moves only when told,
 // a system whose facts the test sets, and pictures whose picks and sizes the test queues.
-import type { Clock, PictureSize, RawRequest, RawResponse, Surface, World } from '../../platform/world'
+import type { Clock, PictureSize, RawRequest, RawResponse, ShareOutcome, Surface, WeChatLink, World } from '../../platform/world'
 
 export interface LoggedRequest {
   method: 'GET' | 'POST'
@@ -70,7 +70,12 @@ export class FakeClock implements Clock {
 
 export interface FakeSurfaceLog {
   ops: string[]
+  /** the pictures drawn, in the order of the draws */
+  drawn: Blob[]
 }
+
+/** What a download finds at an address: a picture, a failure, or an answer the test gives later. */
+export type DownloadReply = Blob | Error | Promise<Blob>
 
 export class FakeWorld implements World {
   readonly requests: LoggedRequest[] = []
@@ -85,6 +90,20 @@ export class FakeWorld implements World {
   readonly picks: (Blob | null)[] = []
   readonly sizes = new Map<Blob, PictureSize>()
   failDataUrl = false
+  /** surfaces whose export fails */
+  failExport = false
+  /** the addresses downloaded, in order */
+  readonly downloads: string[] = []
+  /** what some addresses give; any other http(s) address gives a small picture naming it */
+  readonly downloadReplies = new Map<string, DownloadReply | (() => DownloadReply)>()
+  /** pictures saved to the photo album, with their names */
+  readonly album: { picture: Blob; name: string }[] = []
+  /** the next saves to the album fail with this */
+  albumFailure: Error | undefined
+  /** links shared to WeChat, in order */
+  readonly shares: WeChatLink[] = []
+  /** how the next shares end */
+  shareOutcome: ShareOutcome | Error = 'shared'
 
   /** Answers every request to a path; without a handler a path gets an error envelope. */
   on(path: string, handler: Handler | Reply): this {
@@ -117,20 +136,49 @@ export class FakeWorld implements World {
       return s ? Promise.resolve(s) : Promise.reject(new Error('unreadable'))
     },
     createSurface: (width: number, height: number): Surface => {
-      const log: FakeSurfaceLog = { ops: [`surface ${width}x${height}`] }
+      const log: FakeSurfaceLog = { ops: [`surface ${width}x${height}`], drawn: [] }
       this.surfaces.push(log)
       return {
         clear: (x, y, w, h) => void log.ops.push(`clear ${x},${y},${w},${h}`),
-        draw: (_p, x, y, w, h) => (log.ops.push(`draw ${x},${y},${w},${h}`), Promise.resolve()),
+        draw: (p, x, y, w, h) => (log.ops.push(`draw ${x},${y},${w},${h}`), log.drawn.push(p), Promise.resolve()),
         exportJpeg: (x, y, w, h, q) => {
           log.ops.push(`export ${x},${y},${w},${h} q${q}`)
           return Promise.resolve(new Blob([`jpeg ${w}x${h}`], { type: 'image/jpeg' }))
+        },
+        exportPng: () => {
+          log.ops.push('export png')
+          if (this.failExport) return Promise.reject(new Error('export failed'))
+          return Promise.resolve(new Blob([`png ${width}x${height}`], { type: 'image/png' }))
         },
       }
     },
     dataUrl: async (p: Blob) => {
       if (this.failDataUrl) throw new Error('cannot convert')
       return `data:${p.type || 'image/png'};base64,${btoa(await p.text())}`
+    },
+  }
+
+  files = {
+    download: (url: string): Promise<Blob> => {
+      this.downloads.push(url)
+      const given = this.downloadReplies.get(url)
+      const reply = typeof given === 'function' ? given() : given
+      if (reply instanceof Error) return Promise.reject(reply)
+      if (reply) return Promise.resolve(reply)
+      if (!/^https?:\/\//.test(url)) return Promise.reject(new Error(`cannot download "${url}"`))
+      return Promise.resolve(new Blob([`picture ${url}`], { type: 'image/png' }))
+    },
+    saveToAlbum: (picture: Blob, name: string): Promise<void> => {
+      if (this.albumFailure) return Promise.reject(this.albumFailure)
+      this.album.push({ picture, name })
+      return Promise.resolve()
+    },
+  }
+
+  sharing = {
+    shareToWeChat: (link: WeChatLink): Promise<ShareOutcome> => {
+      this.shares.push({ ...link })
+      return this.shareOutcome instanceof Error ? Promise.reject(this.shareOutcome) : Promise.resolve(this.shareOutcome)
     },
   }
 

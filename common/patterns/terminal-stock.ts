@@ -1,0 +1,96 @@
+// What the stock screens share: the model cards and the terminal cards prepared from the
+// server's rows as they arrive, and the model lists (the agent's own, one partner's, all
+// partners'), loaded when the screen opens and again on pull-down where the route has it.
+import { shallowRef } from 'vue'
+import { onPullDownRefresh, usePage } from '../../platform'
+import { api } from '../api'
+import { asList, asRecord, asText, equalsNumber, type Rec } from '../read'
+
+export const NOT_ACTIVATED = '未激活'
+export const ACTIVATED = '已激活'
+
+/** "未激活" for a state equal to 0 (0, "0" or an empty text); "已激活" otherwise, a missing state too. */
+export function stockBadge(state: unknown): string {
+  return equalsNumber(state, 0) ? NOT_ACTIVATED : ACTIVATED
+}
+
+/** A picture path of the content server as an address; nothing for a missing path. */
+export function contentPicture(path: unknown): string {
+  const p = asText(path)
+  return p ? api.baseUrl + p : ''
+}
+
+export interface ModelCard {
+  key: string
+  picture: string
+  posName: string
+  /** year-month-day */
+  updateDate: string
+  /** "x" and the number of terminals held */
+  count: string
+  badge: string
+  /** the number prefix of the model's terminals */
+  prefix: string
+}
+
+export function prepareModel(row: Rec, index: number): ModelCard {
+  return {
+    key: `${asText(row.id)}#${index}`,
+    picture: contentPicture(row.posLogo),
+    posName: asText(row.posName),
+    updateDate: api.timeFormat(row.updateDate, true),
+    count: `x${asText(row.operID)}`,
+    badge: stockBadge(row.state),
+    prefix: asText(asRecord(row.posType).prefix),
+  }
+}
+
+export interface StockCard {
+  key: string
+  prefix: string
+  posModel: string
+  /** prefix immediately followed by posModel */
+  number: string
+  picture: string
+  posName: string
+  /** the holder's name */
+  holder: string
+  /** year-month-day */
+  registerDate: string
+  badge: string
+}
+
+export function prepareStock(row: Rec): StockCard {
+  const pos = asRecord(row.pos)
+  const prefix = asText(row.prefix)
+  const posModel = asText(row.posModel)
+  return {
+    key: asText(row.id),
+    prefix,
+    posModel,
+    number: prefix + posModel,
+    picture: contentPicture(pos.posLogo),
+    posName: asText(pos.posName),
+    holder: asText(asRecord(row.user).userName),
+    registerDate: api.timeFormat(row.registerDate, true),
+    badge: stockBadge(row.state),
+  }
+}
+
+type ModelPath = '/api/distribution/posPrefix.do' | '/api/distribution/teamPosPrefix.do'
+
+/** A model list: `getData` asks the path for the user (0: the agent, or all of the agent's partners). */
+export function useModelList(path: ModelPath, userId: () => string | number) {
+  const page = usePage()
+  const equipmentList = shallowRef<ModelCard[]>([])
+
+  function getData(): void {
+    void api.postRequest(path, { userId: userId() }).then(({ result }) => {
+      equipmentList.value = asList<unknown>(asRecord(result).qhPosList).map((row, i) => prepareModel(asRecord(row), i))
+      page.stopPullDownRefresh()
+    })
+  }
+
+  if (page.config.pullDown) onPullDownRefresh(getData)
+  return { equipmentList, getData }
+}

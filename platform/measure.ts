@@ -1,0 +1,22 @@
+// Element measuring: where an element stands and how big it is, once the page has been drawn
+// with the latest changes.
+import { nextTick } from 'vue'
+
+export interface Box {
+  top: number
+  left: number
+  width: number
+  height: number
+}
+
+/**
+ * The element's box after the next redraw; null when there is no element or it is not laid out
+ * (its page is hidden), so that nothing is measured as 0 by mistake.
+ */
+export async function measure(el: () => Element | null | undefined): Promise<Box | null> {
+  await nextTick()
+  const target = el()
+  if (!target || !target.isConnected || target.getClientRects().length === 0) return null
+  const { top, left, width, height } = target.getBoundingClientRect()
+  return { top, left, width, height }
+}

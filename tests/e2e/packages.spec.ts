@@ -1,0 +1,180 @@
+import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
+import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+
+const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
+const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => r.fields)
+
+/** width and height of a PNG file */
+function pngSize(file: string): [number, number] {
+  const bytes = readFileSync(file)
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
+}
+
+async function openMyTeam(page: Page): Promise<void> {
+  await openSignedIn(page)
+  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await expectRoute(page, 'pages/my_team/my_team')
+}
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+test('the agent adds a partner with one of the packages, from My team', async ({ page }) => {
+  await openMyTeam(page)
+  await current(page).getByText('添加', { exact: true }).click()
+  await expectRoute(page, 'pages/add_partner/add_partner')
+  const screen = current(page)
+  await expect(screen.locator('.package-picker__select option')).toHaveText(['新人体验套餐', '高返现套餐', '标准分润套餐'])
+  await screen.getByRole('button', { name: '下一步' }).click()
+  await expect(toast(page)).toHaveText('请选择分润规则')
+  await screen.locator('.package-picker__select').selectOption({ label: '高返现套餐' })
+  await expect(screen.locator('.package-picker__row')).toHaveText(/高返现套餐\s*删除/)
+  await shot(page, 'add_partner')
+
+  await screen.getByRole('button', { name: '下一步' }).click()
+  await expectRoute(page, 'pages/partner_info/partner_info')
+  const info = current(page)
+  await info.locator('input[name="nickname"]').fill('郑晓东')
+  await info.locator('input[name="phone"]').fill('1370013')
+  await info.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请输入正确的手机号')
+  await info.locator('input[name="phone"]').fill('13700137000')
+  await shot(page, 'partner_info')
+  await info.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('添加成功')
+  await expectRoute(page, 'pages/my_team/my_team')
+  // the recruiting screens have left; only tab pages stay
+  await expect(page.locator('.page:not(.page--tab)')).toHaveCount(0)
+  const [fields] = await sent('/api/qhuser/interpolateSign.do')
+  expect(fields?.slice(1)).toEqual([
+    ['userName', '郑晓东'],
+    ['mobile', '13700137000'],
+    ['templateId', '202'],
+  ])
+})
+
+test('a partner without a package gets one assigned, then changed by hand', async ({ page }) => {
+  await openMyTeam(page)
+  await current(page).getByText('合伙人管理').click()
+  await expectRoute(page, 'pages/partner_list/partner_list')
+  const card = current(page).locator('.partner-card', { hasText: '陈思远' })
+  await card.getByText('分润套餐').click()
+  await expectRoute(page, 'pages/partner_combo/partner_combo')
+  let screen = current(page)
+  await expect(screen).toContainText('你还未给他分配套餐，请分配')
+  await expect(screen.locator('.package-picker__select option')).toHaveCount(3)
+  await screen.getByRole('button', { name: '分配' }).click()
+  await expect(toast(page)).toHaveText('请选择套餐')
+  await screen.locator('.package-picker__select').selectOption({ index: 0 })
+  await shot(page, 'partner_combo_assign')
+  await screen.getByRole('button', { name: '分配' }).click()
+  await expect(toast(page)).toHaveText('分配成功')
+  await expectRoute(page, 'pages/partner_list/partner_list')
+
+  await card.getByText('分润套餐').click()
+  await expectRoute(page, 'pages/partner_combo/partner_combo')
+  screen = current(page)
+  const inputs = screen.locator('.package-form__input')
+  await expect(inputs).toHaveCount(11)
+  await expect(inputs.first()).toHaveValue('新人体验套餐')
+  await expect(screen.locator('.form-row__label')).toHaveText([
+    '套餐名称', '结算低价', '提现费结算低价', '会员结算低价', '会员提现费低价', '1k以下闪付结算低价', '扫码低价', '三个月会员返现', '半年会员返现', '一年会员返现', '押金返现',
+  ])
+  await shot(page, 'partner_combo_change')
+  await screen.locator('input[name="shareRate"]').fill('')
+  await screen.getByRole('button', { name: '提交修改' }).click()
+  await expect(toast(page)).toHaveText('结算低价不能为空')
+  await screen.locator('input[name="shareRate"]').fill('0.61')
+  await screen.getByRole('button', { name: '提交修改' }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  await expectRoute(page, 'pages/partner_list/partner_list')
+  const [changed] = await sent('/api/qhuserset/manuallyModify.do')
+  expect(changed?.map(([n]) => n)).toEqual(['TOKEN', 'userId', 'name', 'shareRate', 'quickpass', 'qrcoderate', 'viprata', 'viptrimester', 'viphalfayear', 'vipyear', 'pledge', 'vclear', 'vsin'])
+  expect(changed?.slice(1, 4)).toEqual([
+    ['userId', '10013'],
+    ['name', '新人体验套餐'],
+    ['shareRate', '0.61'],
+  ])
+})
+
+test('package management: details, the own package, a new package and a deletion', async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.tab-bar__item').getByText('我的', { exact: true }).click()
+  await current(page).getByText('套餐管理', { exact: true }).click()
+  await expectRoute(page, 'pages/administration/administration')
+  let screen = current(page)
+  await expect(screen.locator('.package-card__name')).toHaveText(['套餐名称：新人体验套餐', '套餐名称：高返现套餐', '套餐名称：标准分润套餐'])
+  await expect(screen.locator('.package-card__date').first()).toHaveText('2026-12-20')
+  await shot(page, 'administration')
+
+  await screen.getByText('套餐名称：高返现套餐').click()
+  await expectRoute(page, 'pages/establish_combo_detail/establish_combo_detail')
+  await expect(current(page).locator('.package-form__input').first()).toHaveValue('高返现套餐')
+  await expect(current(page).locator('.package-form__input').nth(1)).toBeDisabled()
+  await shot(page, 'establish_combo_detail')
+  await current(page).locator('.title-bar__back').click()
+
+  await current(page).locator('.title-bar__button').click()
+  await expectRoute(page, 'pages/my_combo/my_combo')
+  await expect(current(page).locator('.package-form__input').first()).toHaveValue('代理基础套餐')
+  await shot(page, 'my_combo')
+  await current(page).locator('.title-bar__back').click()
+
+  await screen.locator('.package-card', { hasText: '标准分润套餐' }).getByText('删除').click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(screen.locator('.package-card')).toHaveCount(2)
+
+  await screen.getByRole('button', { name: '创建' }).click()
+  await expectRoute(page, 'pages/establish_combo/establish_combo')
+  screen = current(page)
+  await expect(screen.locator('input[name="shareRate"]')).toHaveAttribute('placeholder', '0.52~0.65')
+  await expect(screen.locator('input[name="pledge"]')).toHaveAttribute('placeholder', '0~99')
+  await shot(page, 'establish_combo')
+  const values = ['春季套餐', '0.56', '2', '0.6', '3', '0.4', '0.35', '50', '100', '200', '60']
+  const names = ['templateName', 'shareRate', 'vipRate', 'vclear', 'vsin', 'quickPass', 'qrCodeRate', 'vipTrimester', 'vipHalfAYear', 'vipYear', 'pledge']
+  for (const [i, name] of names.entries()) await screen.locator(`input[name="${name}"]`).fill(values[i] ?? '')
+  await screen.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('创建成功')
+  await expectRoute(page, 'pages/personal/personal')
+  await current(page).getByText('套餐管理', { exact: true }).click()
+  await expect(current(page).locator('.package-card__name').first()).toHaveText('套餐名称：春季套餐')
+})
+
+test('the invitation: poster saved as a picture of the poster block, link shared', async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = []
+    Object.assign(window, { shared })
+    Object.defineProperty(navigator, 'share', { value: (data: unknown) => (shared.push(data), Promise.resolve()) })
+  })
+  await openSignedIn(page)
+  await current(page).getByText('我的邀请码').click()
+  await expectRoute(page, 'pages/invite_partner/invite_partner')
+  const screen = current(page)
+  const code = screen.locator('.invite-code-img')
+  await expect(code).toHaveAttribute('src', `${CONTENT}/upload/code/qrcode.png`)
+  await expect.poll(() => code.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await shot(page, 'invite_partner')
+
+  // the poster is drawn once the background and the code are in
+  await expect(async () => {
+    const download = page.waitForEvent('download', { timeout: 1000 })
+    await screen.getByRole('button', { name: '保存到手机相册' }).click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('invitation.png')
+    const path = `${TEST_RESULTS}/screens/poster.png`
+    await file.saveAs(path)
+    const block = await screen.locator('.invite-bg').boundingBox()
+    expect(pngSize(path)).toEqual([Math.round(block?.width ?? 0), Math.round(block?.height ?? 0)])
+  }).toPass({ timeout: 10_000 })
+  await expect(toast(page)).toHaveText('保存成功')
+
+  await screen.getByText('朋友圈', { exact: true }).click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    { title: '栖禾助手', text: '快邀请你的好友一起来吧！', url: `${CONTENT}/register/#/?pId=10001` },
+  ])
+  await expect(toast(page)).toBeHidden()
+})

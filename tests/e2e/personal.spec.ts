@@ -1,0 +1,182 @@
+import { expect, test, type Page } from '@playwright/test'
+import { TEST_RESULTS } from '../../scripts/ports'
+import { current, DEMO, expectRoute, fixture, openSignedIn, toast } from './support'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+
+async function openPersonal(page: Page): Promise<void> {
+  await openSignedIn(page, DEMO.mobile)
+  await expectRoute(page, 'pages/index/index')
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/personal/personal')
+  await expect(current(page).locator('.personal__nickname')).toHaveText('栖禾示范代理')
+}
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+test('the personal centre leads to the settings, where the avatar and the nickname change once, and the sign-out ends at the Login screen', async ({ page }) => {
+  await openPersonal(page)
+  await expect(current(page).locator('.personal__avatar img')).toHaveJSProperty('complete', true)
+  await shot(page, 'personal')
+
+  await current(page).getByText('设置中心').click()
+  await expectRoute(page, 'pages/setcentre/setcentre')
+  const screen = current(page)
+  await expect(screen.locator('.settings__version')).toHaveText('2.1.0')
+  await expect(screen.locator('.settings__nickname')).toHaveText('栖禾示范代理')
+  await shot(page, 'setcentre')
+
+  // the avatar: picked from the album and sent at once
+  const chooser = page.waitForEvent('filechooser')
+  await screen.getByText('头像').click()
+  await (await chooser).setFiles('fixture/assets/avatar.png')
+  await expect(screen.locator('.settings__avatar img')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect.poll(async () => (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/editUserLogo.do').length).toBe(1)
+
+  // the nickname: empty is refused on the phone, a new one is sent once and then locked
+  await screen.getByText('编辑').click()
+  const input = screen.locator('.settings__input')
+  await expect(input).toBeFocused()
+  await input.fill('')
+  await screen.getByText('完成').click()
+  await expect(toast(page)).toHaveText('昵称不能为空')
+  await input.fill('小栖')
+  await shot(page, 'setcentre-editing')
+  await screen.getByText('完成').click()
+  await expect(screen.locator('.settings__nickname')).toHaveText('小栖')
+  await expect(screen.getByText('编辑')).toHaveCount(0)
+  const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/editName.do')
+  expect(sent.map((r) => r.fields.map(([n]) => n))).toEqual([['TOKEN', 'userName']])
+
+  // the personal centre shows the change after its pull-down only; a new settings screen finds the lock
+  await current(page).locator('.title-bar__back').click()
+  await expectRoute(page, 'pages/personal/personal')
+  await expect(current(page).locator('.personal__nickname')).toHaveText('栖禾示范代理')
+  await current(page).getByText('设置中心').click()
+  await expect(current(page).locator('.settings__nickname')).toHaveText('小栖')
+  await expect(current(page).getByText('编辑')).toHaveCount(0)
+  await expect(current(page).locator('.settings__avatar img')).toHaveAttribute('src', /\/upload\/sent\/avatar-/)
+
+  await current(page).getByText('联系我们').click()
+  await expectRoute(page, 'pages/contact_us/contact_us')
+  await expect(current(page).locator('.contact__caption')).toHaveText('官方热线')
+  await shot(page, 'contact_us')
+  await current(page).locator('.title-bar__back').click()
+
+  await current(page).getByText('退出登录').click()
+  await expectRoute(page, 'pages/login/login')
+  await expect(page.locator('.page')).toHaveCount(1)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('the message centre pages each list on its own scroll area and turns the slides by tab and by swipe', async ({ page }) => {
+  await openPersonal(page)
+  await current(page).getByText('消息中心').click()
+  await expectRoute(page, 'pages/info/info')
+  const screen = current(page)
+  const notices = screen.locator('.notice')
+  await expect(notices).toHaveCount(10)
+  await expect(screen.locator('.notice__name').first()).toHaveText('提现审核通过')
+  await shot(page, 'info')
+
+  // the demo agent has 12 notices: the end of the system list brings the last two
+  await screen.locator('.info__list--system').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(notices).toHaveCount(12)
+  const pages = async (path: string) =>
+    (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields).currentPage)
+  expect(await pages('/api/msgcenter/myMsgCenter.do')).toEqual(['1', '2'])
+  expect(await pages('/api/msgcenter/myDealMsg.do')).toEqual(['1'])
+  // a notice of several paragraphs keeps them apart
+  await expect(screen.locator('.notice', { hasText: '银行卡信息' }).locator('.notice__info p')).toHaveCount(3)
+
+  await screen.getByText('交易通知').click()
+  await expect(screen.locator('.slides')).toHaveAttribute('data-current', '1')
+  await expect(screen.locator('.deal')).toHaveCount(10)
+  await page.waitForTimeout(600)
+  await shot(page, 'info-deals')
+  await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(screen.locator('.deal')).toHaveCount(20)
+  await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(screen.locator('.deal')).toHaveCount(23)
+
+  // a swipe to the right brings the system notices back
+  const box = await screen.locator('.info__slides').boundingBox()
+  if (!box) throw new Error('no slide area')
+  await page.mouse.move(box.x + 60, box.y + 200)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 200, box.y + 205, { steps: 5 })
+  await page.mouse.move(box.x + 320, box.y + 210, { steps: 5 })
+  await page.mouse.up()
+  await expect(screen.locator('.slides')).toHaveAttribute('data-current', '0')
+  await expect(screen.locator('.info__tab--on')).toHaveText('系统通知')
+})
+
+test("a notice's HTML is sanitised in the browser: nothing in it runs, and only http(s) links open", async ({ page }) => {
+  const info = [
+    '<p>第一段</p><p>第二段</p>',
+    '<img src="x" onerror="window.hacked = 1">',
+    '<script>window.hacked = 2</script>',
+    '<a href="javascript:window.hacked = 3" class="bad">坏链接</a>',
+    '<svg><animate onbegin="window.hacked = 4"/></svg>',
+    '<style>.page { display: none !important }</style>',
+    '<div style="position: fixed; inset: 0; background: red" class="cover">盖住</div>',
+  ].join('')
+  const body = JSON.stringify({ state: 200, msg: '', result: { totalNum: 1, noticeList: [{ id: 1, name: '公告', updateDate: 0, info }] } })
+  await fixture.override({ path: '/api/msgcenter/myMsgCenter.do', body })
+  await openPersonal(page)
+  await current(page).getByText('消息中心').click()
+  const card = current(page).locator('.notice__info')
+  await expect(card.locator('p')).toHaveText(['第一段', '第二段'])
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
+  const html = await card.innerHTML()
+  expect(html).not.toMatch(/onerror|onbegin|<script|<style|javascript:/i)
+  // the fixed-position block stays inside the card
+  const cover = await card.locator('.cover').boundingBox()
+  const cardBox = await card.boundingBox()
+  expect(cover && cardBox && cover.height <= cardBox.height + 1).toBeTruthy()
+  // the block covers the link, inside the card: the tap is given to the link itself
+  await card.locator('.bad').dispatchEvent('click')
+  await expectRoute(page, 'pages/info/info')
+})
+
+test('the leader boards, the points and the points history', async ({ page }) => {
+  await openPersonal(page)
+  await current(page).getByText('排行榜').click()
+  await expectRoute(page, 'pages/ranking/ranking')
+  const board = current(page).locator('.board--activation')
+  await expect(board.locator('.board__row')).toHaveCount(10)
+  await expect(board.locator('.board__medal')).toHaveCount(3)
+  await expect(board.locator('.board__mobile').first()).toHaveText(/^1\d{2}\*{6}\d{2}$/)
+  await expect(current(page).locator('.board__name').first()).toHaveText(/^.\*\*$/)
+  await page.waitForTimeout(300)
+  await shot(page, 'ranking')
+
+  const box = await current(page).locator('.ranking__slides').boundingBox()
+  if (!box) throw new Error('no slide area')
+  await page.mouse.move(box.x + 320, box.y + 200)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 180, box.y + 202, { steps: 5 })
+  await page.mouse.move(box.x + 40, box.y + 204, { steps: 5 })
+  await page.mouse.up()
+  await expect(current(page).locator('.slides')).toHaveAttribute('data-current', '1')
+  await expect(current(page).locator('.board--turnover .board__count').first()).toHaveText('1286430.00')
+  await page.waitForTimeout(400)
+  await shot(page, 'ranking-turnover')
+
+  await current(page).locator('.title-bar__back').click()
+  await current(page).getByText('我的积分').click()
+  await expectRoute(page, 'pages/integral/integral')
+  await expect(current(page).locator('.points__integral')).toHaveText('2380')
+  await shot(page, 'integral')
+
+  await current(page).getByText('积分明细').click()
+  await expectRoute(page, 'pages/integral_detail/integral_detail')
+  const rows = current(page).locator('.record-row')
+  await expect(rows).toHaveCount(9)
+  await expect(rows.first().locator('.record-row__amount')).toHaveText('+180')
+  await expect(rows.first().locator('.record-row__date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await shot(page, 'integral_detail')
+})

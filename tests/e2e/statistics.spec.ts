@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test'
+import { TEST_RESULTS } from '../../scripts/ports'
+import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+
+/** Scrolls the shown page to its end, which asks the next page of its list. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await current(page)
+    .locator('.page__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
+
+const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
+
+/** today on the phone, as the Date-range bar writes it */
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  })
+
+/** Picks a day in the Calendar overlay of the given half, turning the month to the day's first. */
+async function pickDay(page: Page, start: boolean, day: string): Promise<void> {
+  const screen = current(page)
+  await screen.locator(start ? '.date-range__start' : '.date-range__end').click()
+  const [y, m] = day.split('-').map(Number) as [number, number]
+  for (let i = 0; i < 24; i++) {
+    const [sy, sm] = ((await screen.locator('.calendar__title').textContent()) ?? '').match(/\d+/g)?.map(Number) ?? [0, 0]
+    const diff = (y - (sy ?? 0)) * 12 + (m - (sm ?? 0))
+    if (diff === 0) break
+    await screen.locator(diff < 0 ? '.calendar__prev' : '.calendar__next').click()
+  }
+  await screen.locator(`[data-fulldate="${day}"]`).click()
+  await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
+}
+
+/** the first day of the previous month */
+function monthBefore(day: string): string {
+  const [y, m] = day.split('-').map(Number) as [number, number]
+  const year = m === 1 ? y - 1 : y
+  const month = m === 1 ? 12 : m - 1
+  return `${year}-${String(month).padStart(2, '0')}-01`
+}
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+test('transaction statistics: the range, the partners, one user’s terminals and one terminal’s sales', async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.tab-bar').getByText('交易统计', { exact: true }).click()
+  await expectRoute(page, 'pages/deal_statistics/deal_statistics')
+  const screen = current(page)
+  const day = await today(page)
+  await expect(screen.locator('.summary__period')).toHaveText(`时间周期： ${day}~${day}`)
+  const rows = screen.locator('.row')
+  await expect(rows).toHaveCount(7)
+  await expect(rows.first().locator('.row__name')).toContainText('栖禾示范代理(13800138000)')
+  await expect(rows.nth(1).locator('.row__name')).toContainText('李晓峰(13600136001)')
+  await expect(screen.locator('.summary__total')).toHaveText(/^\d+\.\d\d$/)
+  expect(await sent('/api/deal/partnerDistribution.do')).toEqual([
+    expect.objectContaining({ startDate: day, endDate: day, pageNum: '10', currentPage: '1' }),
+  ])
+  await shot(page, 'deal_statistics')
+
+  // a start day a month back: the figures of the longer range
+  const start = monthBefore(day)
+  const todayCount = Number(await screen.locator('.summary__count').textContent())
+  await pickDay(page, true, start)
+  await expect(screen.locator('.summary__period')).toHaveText(`时间周期： ${start}~${day}`)
+  await expect.poll(async () => Number(await screen.locator('.summary__count').textContent())).toBeGreaterThan(todayCount)
+  expect((await sent('/api/deal/partnerDistribution.do')).at(-1)).toMatchObject({ startDate: start, endDate: day, currentPage: '1' })
+  await shot(page, 'deal_statistics-month')
+  // the bar stays at the top while the rows scroll under it
+  await screen.locator('.page__body').evaluate((el) => (el.scrollTop = 500))
+  await expect(screen.locator('.date-range')).toBeInViewport()
+  await shot(page, 'deal_statistics-scrolled')
+  await screen.locator('.page__body').evaluate((el) => (el.scrollTop = 0))
+
+  // the overlay, and a day after today refused
+  await screen.locator('.date-range__end').click()
+  await expect(screen.locator('.calendar')).toBeVisible()
+  await shot(page, 'deal_statistics-calendar')
+  await screen.locator('.date-range__overlay').click({ position: { x: 10, y: 640 } })
+  await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
+  const asked = (await sent('/api/deal/partnerDistribution.do')).length
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number]
+  const tomorrow = new Date(y, m - 1, d + 1)
+  const later = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`
+  await pickDay(page, false, later)
+  await expect(toast(page)).toHaveText('请不要选择大于当前的日期')
+  expect(await sent('/api/deal/partnerDistribution.do')).toHaveLength(asked)
+
+  // the own row: the agent's terminals
+  await rows.first().click()
+  await expectRoute(page, 'pages/equipment_statistics/equipment_statistics')
+  const turnover = current(page)
+  await expect(turnover.locator('.merchants')).toHaveText('发展的所有商户12')
+  await expect(turnover.locator('.row')).toHaveCount(12)
+  await expect(turnover.locator('.row__amount').first()).toHaveText(/^交易金额：\d+\.\d\d万元$/)
+  expect((await sent('/api/deal/commercialTenant.do'))[0]).toMatchObject({ userId: '10001', posModel: '', pageNum: '20', currentPage: '1' })
+  await expect(toast(page)).toBeHidden()
+  await shot(page, 'equipment_statistics')
+  await turnover.locator('.search-bar__input').fill('QM5')
+  await turnover.getByText('搜索', { exact: true }).click()
+  await expect(turnover.locator('.row')).toHaveCount(4)
+  for (const title of await turnover.locator('.row__title').allTextContents()) expect(title.startsWith('QM5')).toBe(true)
+
+  // the sales of the terminal with the most
+  const counts = (await turnover.locator('.row__count').allTextContents()).map((t) => Number(t.replace('交易笔数：', '')))
+  const most = counts.indexOf(Math.max(...counts))
+  const number = await turnover.locator('.row__title').nth(most).textContent()
+  await turnover.locator('.row').nth(most).click()
+  await expectRoute(page, 'pages/equipment_deal_detail/equipment_deal_detail')
+  const sales = current(page).locator('.sale')
+  const total = counts[most] ?? 0
+  await expect(sales).toHaveCount(Math.min(20, total))
+  await expect(sales.first().locator('.sale__date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(sales.first().locator('.sale__label')).toHaveText(/^(0\.6|0\.24|0\.38|0\.5)$/)
+  await expect(sales.first().locator('.sale__amount')).toHaveText(/^\d+\.\d\d \(元\)$/)
+  expect((await sent('/api/deal/flowRecord.do'))[0]).toMatchObject({ posModel: number, pageNum: '20', currentPage: '1' })
+  await shot(page, 'equipment_deal_detail')
+  if (total > 20) {
+    await scrollToEnd(page)
+    await expect(sales).toHaveCount(Math.min(40, total))
+  }
+
+  // back down the stack: each screen as it was
+  await current(page).locator('.title-bar__back').click()
+  await expect(current(page).locator('.row')).toHaveCount(4)
+  await current(page).locator('.title-bar__back').click()
+  await expectRoute(page, 'pages/deal_statistics/deal_statistics')
+  await expect(current(page).locator('.summary__period')).toHaveText(`时间周期： ${start}~${day}`)
+})
+
+test('income analysis: the pie, the total and the blocks, a new range and a pull-down', async ({ page }) => {
+  await openSignedIn(page)
+  await current(page).getByText('收益分析', { exact: true }).click()
+  await expectRoute(page, 'pages/income_analyze/income_analyze')
+  const screen = current(page)
+  const day = await today(page)
+  await expect(screen.locator('.chart__sum')).toHaveText(/^总金额：\d+\.\d\d元$/)
+  await expect(screen.locator('.block__title')).toHaveText(['自营', '合伙人'])
+  await expect(screen.locator('.block__pill')).toHaveCount(6)
+  expect(await sent('/api/statisics/profit.do')).toEqual([expect.objectContaining({ start: day, end: day })])
+
+  // a month back, the pie shows both parts
+  const start = monthBefore(day)
+  await pickDay(page, true, start)
+  await expect.poll(async () => (await sent('/api/statisics/profit.do')).length).toBe(2)
+  await expect(screen.locator('.block__pill').nth(2)).not.toHaveText('返现总额 0')
+  await page.waitForTimeout(900)
+  // the pie's colours stand left and right of its centre
+  const colours = await screen.locator('#pie').evaluate((el) => {
+    const c = el as HTMLCanvasElement
+    const ctx = c.getContext('2d')
+    const at = (fx: number, fy: number) => [...(ctx?.getImageData(Math.round(c.width * fx), Math.round(c.height * fy), 1, 1).data ?? [])].slice(0, 3).join(',')
+    return [at(0.55, 0.5), at(0.45, 0.5), at(0.5, 0.3), at(0.5, 0.7)]
+  })
+  expect(colours.some((c) => c === '42,130,228')).toBe(true)
+  expect(colours.some((c) => c === '255,197,71')).toBe(true)
+  await shot(page, 'income_analyze')
+
+  // a pull-down asks the days of the bar again
+  const box = await screen.locator('.chart').boundingBox()
+  if (!box) throw new Error('no chart')
+  await page.mouse.move(box.x + 200, box.y + 260)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 200, box.y + 360, { steps: 8 })
+  await page.mouse.move(box.x + 200, box.y + 460, { steps: 8 })
+  await page.mouse.up()
+  await expect.poll(async () => (await sent('/api/statisics/profit.do')).length).toBe(3)
+  expect((await sent('/api/statisics/profit.do')).at(-1)).toMatchObject({ start, end: day })
+  await expect(screen.locator('.page__refresh')).toHaveCount(0)
+
+  // a failed reload keeps the figures
+  const sum = await screen.locator('.chart__sum').textContent()
+  await fixture.override({ path: '/api/statisics/profit.do', state: 500, msg: '服务器繁忙', times: 1 })
+  await pickDay(page, false, day)
+  await expect(toast(page)).toHaveText('服务器繁忙')
+  await expect(screen.locator('.chart__sum')).toHaveText(sum ?? '')
+})

@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test'
+import { TEST_RESULTS } from '../../scripts/ports'
+import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+
+/** Scrolls the shown page to its end, which asks the next page of its list. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await current(page)
+    .locator('.page__body')
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
+
+async function pictureLoaded(page: Page, selector: string): Promise<boolean> {
+  const img = current(page).locator(selector).first()
+  await expect(img).toBeVisible()
+  return img.evaluate(async (el) => {
+    const i = el as HTMLImageElement
+    if (!i.complete) await new Promise((r) => i.addEventListener('load', r, { once: true }))
+    return i.naturalWidth > 0
+  })
+}
+
+const allotFields = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => r.fields)
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+test('own stock: models, the terminals of a model, allocation of one terminal to a partner, and the log', async ({ page }) => {
+  await openSignedIn(page)
+  await current(page).getByText('我的设备', { exact: true }).click()
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  const models = current(page).locator('.model-card')
+  await expect(models).toHaveCount(3)
+  await expect(models.locator('.model-card__name')).toHaveText(['智能POS K300', '电签POS M50', '扫码盒子 S10'])
+  await expect(models.first().locator('.model-card__count')).toHaveText('x14')
+  expect(await pictureLoaded(page, '.model-card__picture')).toBe(true)
+  await shot(page, 'terminal-models')
+
+  await models.first().click()
+  await expectRoute(page, 'pages/my_equipment/my_equipment')
+  const cards = current(page).locator('.terminal-card')
+  await expect(cards).toHaveCount(10)
+  expect(await pictureLoaded(page, '.terminal-card__picture')).toBe(true)
+  await shot(page, 'terminal-list')
+  await scrollToEnd(page)
+  await expect(cards).toHaveCount(14)
+  await expect(current(page).locator('.load-status')).toHaveText('正在加载更多...')
+  await scrollToEnd(page)
+  await expect(current(page).locator('.load-status')).toHaveText('没有更多了')
+  await shot(page, 'terminal-list-end')
+
+  // one terminal not yet activated goes to the second partner
+  const free = cards.filter({ has: page.locator('.terminal-card__badge', { hasText: '未激活' }) }).first()
+  const number = ((await free.locator('.terminal-card__header').textContent()) ?? '').replace('编号：', '')
+  const posModel = number.slice(3)
+  await free.click()
+  await expectRoute(page, 'pages/equipment_stir/equipment_stir')
+  const form = current(page)
+  await expect(form.locator('input[name="prefix"]')).toHaveValue('QH3')
+  await expect(form.locator('input[name="start"]')).toHaveValue(posModel)
+  await expect(form.locator('input[name="last"]')).toHaveValue(posModel)
+  await expect(form.locator('.picker-row__text')).toHaveText('李晓峰')
+  await form.locator('select').selectOption({ label: '王丽娟' })
+  await expect(form.locator('.picker-row__text')).toHaveText('王丽娟')
+  await shot(page, 'allocate-form')
+  await form.getByRole('button', { name: '调拨', exact: true }).click()
+  await expect(toast(page)).toHaveText('调拨成功，共1台')
+  await expectRoute(page, 'pages/my_equipment/my_equipment')
+  expect(await allotFields('/api/distribution/allot.do')).toEqual([[['TOKEN', expect.any(String)], ['userId', '10011'], ['prefix', 'QH3'], ['start', posModel], ['end', posModel]]])
+
+  // the list shows what it showed until searched again
+  await expect(cards).toHaveCount(14)
+  await current(page).getByRole('button', { name: '搜索' }).click()
+  await expect(cards).toHaveCount(10)
+  await current(page).locator('.search-bar__input').fill(posModel)
+  await current(page).getByRole('button', { name: '搜索' }).click()
+  await expect(cards).toHaveCount(0)
+
+  await current(page).locator('.title-bar__button').click()
+  await expectRoute(page, 'pages/stir_detail/stir_detail')
+  const rows = current(page).locator('.log__row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.first().locator('.log__move')).toHaveText('栖禾示范代理调拨给王丽娟')
+  await expect(rows.first().locator('.log__number')).toHaveText(`编号: ${number}`)
+  await expect(rows.first().locator('.log__date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await shot(page, 'allocation-log')
+  await scrollToEnd(page)
+  await expect(rows).toHaveCount(15)
+})
+
+test('a range the server refuses keeps the form; an empty prefix is refused on the phone', async ({ page }) => {
+  await openSignedIn(page)
+  await current(page).getByText('我的设备', { exact: true }).click()
+  await current(page).locator('.model-card').first().click()
+  await current(page).getByRole('button', { name: '调拨', exact: true }).click()
+  await expectRoute(page, 'pages/equipment_stir/equipment_stir')
+  const form = current(page)
+  await expect(form.locator('input[name="prefix"]')).toHaveValue('QH3')
+  await expect(form.locator('input[name="start"]')).toHaveValue('')
+  await form.locator('input[name="start"]').fill('1')
+  await form.locator('input[name="last"]').fill('2')
+  await form.getByRole('button', { name: '调拨', exact: true }).click()
+  await expect(toast(page)).toHaveText('该号段内没有可调拨的设备')
+  await page.waitForTimeout(1700)
+  await expectRoute(page, 'pages/equipment_stir/equipment_stir')
+  await form.locator('input[name="prefix"]').fill('')
+  await form.getByRole('button', { name: '调拨', exact: true }).click()
+  await expect(toast(page)).toHaveText('设备前缀不能为空')
+  expect(await allotFields('/api/distribution/allot.do')).toHaveLength(1)
+})
+
+test('partners\' stock: from the team tab to the terminals not yet activated, moved to another partner', async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.tab-bar').getByText('我的团队').click()
+  await expectRoute(page, 'pages/my_team/my_team')
+  await current(page).locator('.my-team__partner-equipment').getByText('未激活设备').click()
+  await expectRoute(page, 'pages/partner_no_activated_type/partner_no_activated_type')
+  await expect(current(page).locator('.model-card')).toHaveCount(3)
+  await shot(page, 'team-unactivated-models')
+  await current(page).locator('.model-card').nth(1).click()
+  await expectRoute(page, 'pages/partner_no_activated/partner_no_activated')
+  const cards = current(page).locator('.terminal-card')
+  await expect(cards).toHaveCount(10)
+  await expect(cards.locator('.terminal-card__badge')).toHaveText(Array(10).fill('未激活'))
+  await shot(page, 'team-unactivated-list')
+  const first = cards.first()
+  const holder = (await first.locator('.terminal-card__line1').textContent()) ?? ''
+  const number = ((await first.locator('.terminal-card__header').textContent()) ?? '').replace('编号：', '')
+  expect(holder).not.toBe('')
+  await first.click()
+  await expectRoute(page, 'pages/equipment_stir/equipment_stir')
+  const form = current(page)
+  await expect(form.locator('input[name="prefix"]')).toHaveValue('QM5')
+  const other = holder === '孙志强' ? '刘海燕' : '孙志强'
+  await form.locator('select').selectOption({ label: other })
+  await form.getByRole('button', { name: '调拨', exact: true }).click()
+  await expect(toast(page)).toHaveText('调拨成功，共1台')
+  await expectRoute(page, 'pages/partner_no_activated/partner_no_activated')
+  await current(page).locator('.search-bar__input').fill(number.slice(3))
+  await current(page).getByRole('button', { name: '搜索' }).click()
+  await expect(cards).toHaveCount(1)
+  await expect(cards.first().locator('.terminal-card__line1')).toHaveText(other)
+})
+
+test('one partner\'s stock: a terminal called back from the partner', async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.tab-bar').getByText('我的团队').click()
+  await current(page).getByText('合伙人管理').click()
+  await expectRoute(page, 'pages/partner_list/partner_list')
+  await current(page).locator('.partner-card', { hasText: '李晓峰' }).first().click()
+  await expectRoute(page, 'pages/partner_detail/partner_detail')
+  await current(page).getByText('他的团队').click()
+  await expectRoute(page, 'pages/partner_team/partner_team')
+  await current(page).getByText('未激活设备').click()
+  await expectRoute(page, 'pages/user_equipment_type/user_equipment_type')
+  await expect(current(page).locator('.model-card')).toHaveCount(3)
+  await current(page).locator('.model-card').first().click()
+  await expectRoute(page, 'pages/user_equipment/user_equipment')
+  await expect(current(page).locator('.title-bar__title')).toHaveText('Ta的设备')
+  const cards = current(page).locator('.terminal-card')
+  await expect(cards.first()).toBeVisible()
+  const before = await cards.count()
+  await shot(page, 'partner-terminal-list')
+  const free = cards.filter({ has: page.locator('.terminal-card__badge', { hasText: '未激活' }) }).first()
+  const posModel = ((await free.locator('.terminal-card__header').textContent()) ?? '').replace('编号：QH3', '')
+  await free.click()
+  await expectRoute(page, 'pages/user_equipment_stir/user_equipment_stir')
+  const form = current(page)
+  await expect(form.locator('.numbered__prefix')).toHaveText(['QH3', 'QH3'])
+  await expect(form.locator('input[name="start"]')).toHaveValue(posModel)
+  await shot(page, 'call-back-form')
+  await form.getByRole('button', { name: '回拨', exact: true }).click()
+  await expect(toast(page)).toHaveText('回拨成功，共1台')
+  await expectRoute(page, 'pages/user_equipment/user_equipment')
+  expect(await allotFields('/api/distribution/backAllot.do')).toEqual([[['TOKEN', expect.any(String)], ['prefix', 'QH3'], ['start', posModel], ['end', posModel], ['userId', '10010']]])
+  await current(page).getByRole('button', { name: '搜索' }).click()
+  await expect(cards).toHaveCount(before - 1)
+})

@@ -1,0 +1,310 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { currentPage, goBack, openRoute, restartAt, startPullDownRefresh } from '../../platform'
+import { api } from '../../common/api'
+import { settings } from '../../common/settings'
+import { startApp } from '../harness/app'
+import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
+
+const PERSONAL = 'pages/personal/personal'
+const SETTINGS = 'pages/setcentre/setcentre'
+const CONTACT = 'pages/contact_us/contact_us'
+const USER = '/api/qhuser/getUserInfo.do'
+const NAME = '/api/qhuserconfig/editName.do'
+const LOGO = '/api/qhuserconfig/editUserLogo.do'
+
+beforeAll(() =>
+  Promise.all([import('../../pages/personal/personal.vue'), import('../../pages/setcentre/setcentre.vue'), import('../../pages/contact_us/contact_us.vue')]),
+)
+
+// the screens the entries lead to stand in as plain screens here
+const TARGETS = [
+  'pages/identification/identification',
+  'pages/administration/administration',
+  'pages/info/info',
+  'pages/ranking/ranking',
+  'pages/integral/integral',
+  'pages/bill_detail/bill_detail',
+  'pages/service/service',
+  'pages/revocation/revocation',
+  'pages/bank/bank',
+  'pages/amend_login_password/amend_login_password',
+  'pages/login/login',
+]
+const stub = (route: string) => defineComponent({ setup: () => () => h('div', { class: 'stub' }, route) })
+const screens = Object.fromEntries(TARGETS.map((r) => [r, stub(r)]))
+
+type Handlers = Record<string, Reply | Handler>
+
+const DETAIL = { id: 10001, nickname: '栖禾示范代理', userLogo: '/upload/avatar/a.png', operID: 0 }
+
+/** The app restarted at `first`, with `pushed` opened on top; the log starts empty. */
+async function open(handlers: Handlers, first: string, ...pushed: string[]) {
+  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-5')), screens })
+  await app.advance(2000)
+  for (const [path, handler] of Object.entries(handlers)) app.world.on(path, handler)
+  app.world.requests.length = 0
+  restartAt(`/${first}`)
+  await app.settle()
+  for (const route of pushed) {
+    openRoute(`/${route}`)
+    await app.settle()
+  }
+  return app
+}
+
+type App = Awaited<ReturnType<typeof open>>
+const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
+const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+const avatar = (app: App, selector: string) => app.page().querySelector<HTMLImageElement>(`${selector} img`)?.getAttribute('src') ?? null
+
+describe('Personal centre screen', () => {
+  it('shows the avatar from the content server and the nickname, over the fixed entries', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL)
+    expect(fields(app, USER)).toEqual([[['TOKEN', 'tok-5']]])
+    expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(app.find('.personal__nickname').textContent).toBe('栖禾示范代理')
+    expect(texts(app, '.personal__entry')).toEqual(['实名认证', '套餐管理', '消息中心', '排行榜', '我的积分', '钱包收益', '咨询客服', '撤销机器', '设置中心'])
+    expect(app.all('.personal__entry .right-chevron')).toHaveLength(9)
+  })
+
+  // each row: an answer that does not give a usable user; the head stays empty, the entries stay
+  const empty: [string, Reply][] = [
+    ['a refused load', refuse('服务器繁忙')],
+    ['no user in the answer', ok({})],
+    ['a user of another type', ok({ qhUserDetail: 'x' })],
+    ['a user without picture or name', ok({ qhUserDetail: { id: 1 } })],
+  ]
+  it.each(empty)('%s: no avatar picture, no nickname, and the entries still work', async (_name, answer) => {
+    const app = await open({ [USER]: answer }, PERSONAL)
+    expect(avatar(app, '.personal__avatar')).toBeNull()
+    expect(app.find('.personal__nickname').textContent).toBe('')
+    await app.tap('排行榜')
+    expect(app.route()).toBe('pages/ranking/ranking')
+  })
+
+  const entries: [string, string][] = [
+    ['实名认证', 'pages/identification/identification'],
+    ['套餐管理', 'pages/administration/administration'],
+    ['消息中心', 'pages/info/info'],
+    ['排行榜', 'pages/ranking/ranking'],
+    ['我的积分', 'pages/integral/integral'],
+    ['钱包收益', 'pages/bill_detail/bill_detail'],
+    ['咨询客服', 'pages/service/service'],
+    ['撤销机器', 'pages/revocation/revocation'],
+    ['设置中心', SETTINGS],
+  ]
+  it.each(entries)('"%s" opens its screen on top of the tab, without a query', async (text, route) => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL)
+    await app.tap(text)
+    expect(app.stack()).toEqual([PERSONAL, route])
+    expect(currentPage()?.query).toEqual({})
+  })
+
+  it('a pull-down loads again and stops its animation only when an answer arrives with success', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL)
+    app.world.on(USER, refuse('网络繁忙'))
+    startPullDownRefresh()
+    await app.settle()
+    expect(fields(app, USER)).toHaveLength(2)
+    expect(currentPage()?.view.refreshing).toBe(true)
+    // the failed reload keeps what was shown
+    expect(app.find('.personal__nickname').textContent).toBe('栖禾示范代理')
+
+    app.world.on(USER, ok({ qhUserDetail: { ...DETAIL, nickname: '新名字', userLogo: '/upload/avatar/b.png' } }))
+    startPullDownRefresh()
+    await app.settle()
+    expect(currentPage()?.view.refreshing).toBe(false)
+    expect(app.find('.personal__nickname').textContent).toBe('新名字')
+    expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/b.png`)
+  })
+})
+
+describe('Settings screen', () => {
+  it('shows the avatar, the nickname, the rows and the installed version', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL, SETTINGS)
+    expect(fields(app, USER)).toEqual([[['TOKEN', 'tok-5']], [['TOKEN', 'tok-5']]])
+    expect(avatar(app, '.settings__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(texts(app, '.settings__row .settings__label')).toEqual(['头像', '昵称：', '银行卡管理', '修改登录密码', '联系我们', '版本号', '退出登录'])
+    expect(app.find('.settings__nickname').textContent).toBe('栖禾示范代理')
+    expect(app.find('.settings__version').textContent).toBe('2.1.0')
+    expect(app.all('.settings__separator')).toHaveLength(2)
+  })
+
+  it('shows the version before the user has arrived, and no "编辑" while there is no user', async () => {
+    const held = deferred()
+    const app = await open({ [USER]: held.handler }, SETTINGS)
+    expect(app.find('.settings__version').textContent).toBe('2.1.0')
+    expect(app.text()).not.toContain('编辑')
+  })
+
+  // each row: the user's operID, and whether the nickname may be changed
+  const locks: [string, unknown, boolean][] = [
+    ['the number 0', 0, true],
+    ['the text "0"', '0', true],
+    ['an empty text, which counts as 0', '', true],
+    ['the number 1', 1, false],
+    ['the text "1"', '1', false],
+    ['missing', undefined, false],
+  ]
+  it.each(locks)('operID %s: "编辑" shows: %s', async (_name, operID, editable) => {
+    const app = await open({ [USER]: ok({ qhUserDetail: { ...DETAIL, operID } }) }, SETTINGS)
+    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(editable ? ['编辑'] : [])
+  })
+
+  it('"编辑" opens the focused input with the nickname; "完成" sends it as typed, then locks it without a toast', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: ok({}, '修改成功') }, SETTINGS)
+    await app.tap('编辑')
+    const input = app.find('.settings__input') as HTMLInputElement
+    expect(input.value).toBe('栖禾示范代理')
+    expect(document.activeElement).toBe(input)
+    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(['完成'])
+
+    await app.type('.settings__input', ' 小 栖 ')
+    await app.tap('完成')
+    expect(fields(app, NAME)).toEqual([
+      [
+        ['TOKEN', 'tok-5'],
+        ['userName', ' 小 栖 '],
+      ],
+    ])
+    expect(app.find('.settings__nickname').textContent).toBe(' 小 栖 ')
+    expect(app.all('.settings__link')).toHaveLength(0)
+    expect(app.toast()).toBeNull()
+  })
+
+  // each row: what is typed, and whether it goes to the server
+  const names: [string, string, boolean][] = [
+    ['empty', '', false],
+    ['blanks only', '   ', true],
+  ]
+  it.each(names)('"完成" with a nickname that is %s: sent %s', async (_name, typed, sent) => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: ok({}) }, SETTINGS)
+    await app.tap('编辑')
+    await app.type('.settings__input', typed)
+    await app.tap('完成')
+    expect(fields(app, NAME)).toHaveLength(sent ? 1 : 0)
+    if (!sent) {
+      expect(app.toast()).toEqual({ title: '昵称不能为空', icon: 'none' })
+      expect(app.all('.settings__input')).toHaveLength(1)
+    }
+  })
+
+  it('a refused nickname keeps the input open with what was typed, and "完成" can be tapped again', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: refuse('昵称已被占用') }, SETTINGS)
+    await app.tap('编辑')
+    await app.type('.settings__input', '重名')
+    await app.tap('完成')
+    expect(app.toast()).toEqual({ title: '昵称已被占用', icon: 'none' })
+    expect((app.find('.settings__input') as HTMLInputElement).value).toBe('重名')
+    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(['完成'])
+  })
+
+  it('the lock lasts while the screen is open; a new opening lets the server decide again', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: ok({}) }, PERSONAL, SETTINGS)
+    await app.tap('编辑')
+    await app.tap('完成')
+    expect(app.all('.settings__link')).toHaveLength(0)
+    goBack()
+    await app.settle()
+    openRoute(`/${SETTINGS}`)
+    await app.settle()
+    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(['编辑'])
+  })
+
+  it('a picked avatar shows at once and is sent as its data-URL text, from the album only, uncompressed', async () => {
+    const held = deferred()
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: held.handler }, PERSONAL, SETTINGS)
+    const asked: unknown[] = []
+    const pick = app.world.pictures.pick
+    app.world.pictures.pick = (options?: unknown) => (asked.push(options), pick())
+    app.world.picks.push(new Blob(['me'], { type: 'image/png' }))
+    await app.tap('头像')
+    const data = `data:image/png;base64,${btoa('me')}`
+    expect(asked).toEqual([{ sources: ['album'], compressed: false }])
+    // shown before the server has answered
+    expect(held.pending).toBe(1)
+    expect(avatar(app, '.settings__avatar')).toBe(data)
+    expect(fields(app, LOGO)).toEqual([
+      [
+        ['TOKEN', 'tok-5'],
+        ['logo', data],
+      ],
+    ])
+    held.release(ok({}, '修改成功'))
+    await app.settle()
+    expect(app.toast()).toBeNull()
+
+    // the personal centre keeps the old avatar until its pull-down
+    goBack()
+    await app.settle()
+    expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+  })
+
+  it('a refused avatar is told by the client only, and the new picture stays', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: refuse('图片过大') }, SETTINGS)
+    app.world.picks.push(new Blob(['big'], { type: 'image/jpeg' }))
+    await app.tap('头像')
+    expect(app.toast()).toEqual({ title: '图片过大', icon: 'none' })
+    expect(avatar(app, '.settings__avatar')).toBe(`data:image/jpeg;base64,${btoa('big')}`)
+  })
+
+  // each row: a pick that gives no picture text; nothing changes, nothing is sent or shown
+  const noPicture: [string, (app: App) => void][] = [
+    ['a cancelled pick', () => undefined],
+    ['a picture that cannot be converted', (app) => (app.world.picks.push(new Blob(['x'])), (app.world.failDataUrl = true))],
+  ]
+  it.each(noPicture)('%s leaves the avatar as it was', async (_name, arrange) => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: ok({}) }, SETTINGS)
+    arrange(app)
+    const errors: unknown[] = []
+    const error = console.error
+    console.error = (...a: unknown[]) => void errors.push(a)
+    await app.tap('头像')
+    console.error = error
+    expect(avatar(app, '.settings__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(fields(app, LOGO)).toHaveLength(0)
+    expect(app.toast()).toBeNull()
+  })
+
+  const rows: [string, string][] = [
+    ['银行卡管理', 'pages/bank/bank'],
+    ['修改登录密码', 'pages/amend_login_password/amend_login_password'],
+    ['联系我们', CONTACT],
+  ]
+  it.each(rows)('"%s" opens its screen on top', async (text, route) => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL, SETTINGS)
+    await app.tap(text)
+    expect(app.stack()).toEqual([PERSONAL, SETTINGS, route])
+  })
+
+  it('"退出登录" removes the token and restarts at the Login screen at once, asking nothing', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL, SETTINGS)
+    app.world.requests.length = 0
+    await app.tap('退出登录')
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.world.store.has('token')).toBe(false)
+    expect(app.world.requests).toEqual([])
+    expect(app.toast()).toBeNull()
+    expect(goBack()).toBe(false)
+  })
+
+  it('"版本号" does nothing', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, SETTINGS)
+    await app.tap('版本号')
+    expect(app.stack()).toEqual([SETTINGS])
+  })
+})
+
+describe('Contact screen', () => {
+  it('shows the logo, the name, the hotline and its caption, and loads nothing', async () => {
+    const app = await open({}, CONTACT)
+    expect(app.world.requests).toEqual([])
+    expect(app.find('.contact__name').textContent).toBe('栖禾助手')
+    expect(app.find('.contact__number').textContent).toBe(settings.serviceHotline)
+    expect(app.find('.contact__caption').textContent).toBe('官方热线')
+    await app.tap('.contact__number')
+    expect(app.world.opened).toEqual([])
+    expect(app.stack()).toEqual([CONTACT])
+  })
+})

@@ -1,0 +1,167 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openRoute, restartAt } from '../../platform'
+import { api } from '../../common/api'
+import { startApp } from '../harness/app'
+import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
+
+const RANKING = 'pages/ranking/ranking'
+const POINTS = 'pages/integral/integral'
+const HISTORY = 'pages/integral_detail/integral_detail'
+const BOARDS = '/api/statisics/ankingList.do'
+const BALANCE = '/api/qhuserconfig/myIntegral.do'
+const LOG = '/api/qhuserconfig/myIntegralDetail.do'
+
+beforeAll(() =>
+  Promise.all([import('../../pages/ranking/ranking.vue'), import('../../pages/integral/integral.vue'), import('../../pages/integral_detail/integral_detail.vue')]),
+)
+
+type Handlers = Record<string, Reply | Handler>
+
+/** The app restarted at the Personal centre's place with `route` opened on it; the log starts empty. */
+async function open(handlers: Handlers, ...routes: string[]) {
+  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-9')) })
+  await app.advance(2000)
+  for (const [path, handler] of Object.entries(handlers)) app.world.on(path, handler)
+  app.world.requests.length = 0
+  const [first, ...pushed] = routes
+  restartAt(`/${first}`)
+  await app.settle()
+  for (const route of pushed) {
+    openRoute(`/${route}`)
+    await app.settle()
+  }
+  return app
+}
+
+type App = Awaited<ReturnType<typeof open>>
+const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
+
+const entry = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, name: `代理人${i}号`, mobile: `1380013${String(i).padStart(4, '0')}`, ...extra })
+
+describe('Leader boards screen', () => {
+  it('asks the boards once and shows both, masked, in the order given, opening on the activation board', async () => {
+    const app = await open({
+      [BOARDS]: ok({
+        activatiList: [entry(1, { activatiNum: 38 }), entry(2, { name: '欧阳娜娜', activatiNum: '21' })],
+        tradNumList: [entry(3, { name: '李', tradNum: '1286430.00' })],
+      }),
+    }, RANKING)
+    expect(fields(app, BOARDS)).toEqual([[['TOKEN', 'tok-9']]])
+    expect(app.find('.slides').dataset.current).toBe('0')
+    expect(texts(app, '.board--activation .board__headers .board__cell')).toEqual(['排名', '名称', '激活量'])
+    expect(texts(app, '.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
+    expect(texts(app, '.board--activation .board__name')).toEqual(['代**', '欧**'])
+    expect(texts(app, '.board--activation .board__mobile')).toEqual(['138******01', '138******02'])
+    expect(texts(app, '.board--activation .board__count')).toEqual(['38', '21'])
+    expect(texts(app, '.board--turnover .board__name')).toEqual(['李**'])
+    expect(texts(app, '.board--turnover .board__count')).toEqual(['1286430.00'])
+    // the whole names and numbers are kept nowhere on the screen
+    expect(app.page().innerHTML).not.toMatch(/代理人|欧阳|13800130001/)
+  })
+
+  // each row: how many rows a board has, the medals shown and the places written out
+  const places: [number, number, string[]][] = [
+    [0, 0, []],
+    [2, 2, []],
+    [3, 3, []],
+    [5, 3, ['4', '5']],
+  ]
+  it.each(places)('a board of %i rows shows %i medals and the places %j', async (count, medals, numbers) => {
+    const rows = Array.from({ length: count }, (_, i) => entry(i + 1, { activatiNum: 50 - i }))
+    const app = await open({ [BOARDS]: ok({ activatiList: rows, tradNumList: [] }) }, RANKING)
+    const imgs = app.all('.board--activation .board__medal').map((e) => e.getAttribute('src') ?? '')
+    expect(imgs).toHaveLength(medals)
+    imgs.forEach((src, i) => expect(src).toContain(['one', 'two', 'three'][i]))
+    expect(texts(app, '.board--activation .board__place')).toEqual(numbers)
+  })
+
+  // each row: an answer with a board missing or unusable; that board shows its headers and no rows
+  const partial: [string, Reply][] = [
+    ['the transaction board missing', ok({ activatiList: [entry(1, { activatiNum: 3 })] })],
+    ['the transaction board of another type', ok({ activatiList: [entry(1, { activatiNum: 3 })], tradNumList: { x: 1 } })],
+  ]
+  it.each(partial)('%s: the other board is shown as usual', async (_name, answer) => {
+    const app = await open({ [BOARDS]: answer }, RANKING)
+    expect(texts(app, '.board--activation .board__name')).toEqual(['代**'])
+    expect(app.all('.board--turnover .board__row')).toHaveLength(0)
+    expect(texts(app, '.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
+  })
+
+  it('a row without name or mobile shows those places empty; odd rows do not break the board', async () => {
+    const app = await open({ [BOARDS]: ok({ activatiList: [{ id: 1, activatiNum: 2 }, null, entry(3, { mobile: 13800138000 })] }) }, RANKING)
+    expect(texts(app, '.board--activation .board__name')).toEqual(['', '', '代**'])
+    expect(texts(app, '.board--activation .board__mobile')).toEqual(['', '', '138******00'])
+  })
+
+  it('a refused load leaves both boards empty', async () => {
+    const app = await open({ [BOARDS]: refuse('服务器繁忙') }, RANKING)
+    expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
+    expect(app.all('.board__row')).toHaveLength(0)
+  })
+})
+
+describe('Points screen', () => {
+  it('shows 0 while the balance is on its way, then the balance; "积分明细" opens the history', async () => {
+    const held = deferred()
+    const app = await open({ [BALANCE]: held.handler, [LOG]: ok({ qhIntegrallog: [] }) }, POINTS)
+    expect(app.find('.points__integral').textContent).toBe('0')
+    expect(texts(app, '.points__card')).toEqual(['您当前共有0积分积分明细'])
+    held.release(ok({ userconfig: { integral: 2380, state: 1 } }))
+    await app.settle()
+    expect(app.find('.points__integral').textContent).toBe('2380')
+    expect(fields(app, BALANCE)).toEqual([[['TOKEN', 'tok-9']]])
+    // no endpoint gives rewards: the card stands alone
+    expect(app.all('.award')).toHaveLength(0)
+    expect(app.text()).not.toContain('兑换')
+
+    await app.tap('积分明细')
+    expect(app.stack()).toEqual([POINTS, HISTORY])
+  })
+
+  // each row: an answer, and the balance shown
+  const balances: [string, Reply, string][] = [
+    ['a text balance', ok({ userconfig: { integral: '15' } }), '15'],
+    ['no integral in the settings', ok({ userconfig: { state: 1 } }), ''],
+    ['no settings at all', ok({}), ''],
+    ['a refused load', refuse('网络繁忙'), '0'],
+  ]
+  it.each(balances)('%s: the balance reads "%s"', async (_name, answer, shown) => {
+    const app = await open({ [BALANCE]: answer }, POINTS)
+    expect(app.find('.points__integral').textContent).toBe(shown)
+  })
+})
+
+describe('Points history screen', () => {
+  it('lists every entry in the order given: name over the day, the type joined to the amount', async () => {
+    const when = Date.UTC(2026, 11, 20, 15, 30)
+    const log = [
+      { id: 1, eventName: '每日签到', registerDate: when, type: '+', changeValue: 10 },
+      { id: 2, eventName: '兑换礼品', registerDate: '2026-12-05 14:00:00', type: '-', changeValue: '300' },
+      { id: 3, eventName: '没有日期', type: '+', changeValue: 1 },
+    ]
+    const app = await open({ [LOG]: ok({ qhIntegrallog: log }) }, HISTORY)
+    expect(fields(app, LOG)).toEqual([[['TOKEN', 'tok-9']]])
+    expect(texts(app, '.record-row__name')).toEqual(['每日签到', '兑换礼品', '没有日期'])
+    expect(texts(app, '.record-row__date')).toEqual([api.timeFormat(when, true), '2026-12-05', api.timeFormat(0, true)])
+    expect(texts(app, '.record-row__amount')).toEqual(['+10', '-300', '+1'])
+  })
+
+  it('shows however many entries the answer holds, with no status line', async () => {
+    const log = Array.from({ length: 45 }, (_, i) => ({ id: i, eventName: `事件${i}`, registerDate: 0, type: '+', changeValue: i }))
+    const app = await open({ [LOG]: ok({ qhIntegrallog: log }) }, HISTORY)
+    expect(app.all('.record-row')).toHaveLength(45)
+    expect(app.text()).not.toMatch(/没有更多了|正在加载更多|暂无数据/)
+  })
+
+  // each row: an answer without a usable log; the screen stays empty
+  const empty: [string, Reply][] = [
+    ['a refused load', refuse('服务器繁忙')],
+    ['no log', ok({})],
+    ['a log of another type', ok({ qhIntegrallog: 'none' })],
+  ]
+  it.each(empty)('%s: no rows', async (_name, answer) => {
+    const app = await open({ [LOG]: answer }, HISTORY)
+    expect(app.all('.record-row')).toHaveLength(0)
+  })
+})

@@ -1,0 +1,102 @@
+// The fixture's team endpoints, computed from the sample world: what the screens (and the
+// allocation's partner picker) get from it.
+import { describe, expect, it } from 'vitest'
+import { teamRoutes } from '../../fixture/routes/team'
+import { createSample, type Sample } from '../../fixture/sample'
+import type { Envelope } from '../../fixture/http'
+
+function call(sample: Sample, path: string, fields: Record<string, string | number>, accountId: number | undefined = 10001): Envelope {
+  const list: [string, string][] = [['TOKEN', 't'], ...Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])]
+  const route = teamRoutes[path]
+  if (!route) throw new Error(`no route ${path}`)
+  return route.handle({
+    path,
+    method: 'POST',
+    fields: list,
+    field: (name) => new Map(list).get(name) ?? '',
+    sample,
+    account: sample.accounts.find((a) => a.id === accountId),
+    savePicture: () => undefined,
+    log: () => undefined,
+  })
+}
+
+type Rec = Record<string, unknown>
+const result = (e: Envelope) => e.result as Rec
+
+describe('fixture: team endpoints', () => {
+  it('myTeam.do lists the direct partners of the signed-in user or of a partner in the team', () => {
+    const s = createSample()
+    const ids = (userId: number) => (result(call(s, '/api/qhuserteam/myTeam.do', { userId })).qhUserList as Rec[]).map((u) => u.id)
+    expect(ids(0)).toEqual([10010, 10011, 10012, 10013, 10014, 10015])
+    expect(ids(10010)).toEqual([10020, 10021])
+    expect(ids(10011)).toEqual([])
+    const first = (result(call(s, '/api/qhuserteam/myTeam.do', { userId: 0 })).qhUserList as Rec[])[0]
+    expect(first).toMatchObject({ id: 10010, userName: '李晓峰', teamNum: 2 })
+    // outside the team, or someone unknown
+    expect(call(s, '/api/qhuserteam/myTeam.do', { userId: 10002 }).state).toBe(500)
+    expect(call(s, '/api/qhuserteam/myTeam.do', { userId: 10010 }, 10011).state).toBe(500)
+    expect(call(s, '/api/qhuserteam/myTeam.do', { userId: 'x' }).state).toBe(500)
+  })
+
+  it('activatePos.do counts the own terminals and those of the direct partners by state', () => {
+    const s = createSample()
+    const count = (owners: number[], state: 0 | 1) => s.terminals.filter((t) => owners.includes(t.ownerId) && t.state === state).length
+    const map = (userId: number) => result(call(s, '/api/distribution/activatePos.do', { userId })).qhDistributionMap as Rec
+    const partners = [10010, 10011, 10012, 10013, 10014, 10015]
+    expect(map(0)).toEqual({
+      qhDistributionList: { activated: count([10001], 1), unactivated: count([10001], 0) },
+      subMap: { activati: count(partners, 1), unactivati: count(partners, 0) },
+      userConfig: { deadline: Date.UTC(2027, 5, 30) },
+    })
+    expect((map(0).qhDistributionList as Rec).activated).toBeGreaterThan(0)
+    expect(map(10010).subMap).toEqual({ activati: count([10020, 10021], 1), unactivati: count([10020, 10021], 0) })
+    // a terminal allocated at run time moves the counts
+    const moved = s.terminals.find((t) => t.ownerId === 10001 && t.state === 0)
+    if (moved) moved.ownerId = 10011
+    expect((map(0).subMap as Rec).unactivati).toBe(count(partners, 0))
+  })
+
+  it('getPartner.do pages the direct partners with the total', () => {
+    const s = createSample()
+    const page = (currentPage: number, pageNum: number) => result(call(s, '/api/qhuserteam/getPartner.do', { currentPage, pageNum }))
+    expect(page(1, 20)).toMatchObject({ totalNum: 6 })
+    expect((page(2, 4).qhUserList as Rec[]).map((u) => u.id)).toEqual([10014, 10015])
+    expect(page(3, 4).qhUserList).toEqual([])
+  })
+
+  it('setDeadline.do sets the deadline of a direct partner only, for a valid day', () => {
+    const s = createSample()
+    expect(call(s, '/api/qhuserteam/setDeadline.do', { userId: 10011, date: '2027-08-15' })).toMatchObject({ state: 200, msg: '修改成功' })
+    const partner = s.accounts.find((a) => a.id === 10011)
+    expect(partner?.deadline).toBe(new Date(2027, 7, 15).getTime())
+    const listed = (result(call(s, '/api/qhuserteam/getPartner.do', { currentPage: 1, pageNum: 20 })).qhUserList as Rec[]).find((u) => u.id === 10011)
+    expect(listed?.deadline).toBe(new Date(2027, 7, 15).getTime())
+    for (const [userId, date] of [
+      [10020, '2027-08-15'], // a partner's partner
+      [10002, '2027-08-15'], // outside the team
+      [10011, '2027-02-30'],
+      [10011, ''],
+    ] as const) {
+      expect(call(s, '/api/qhuserteam/setDeadline.do', { userId, date }).state).toBe(500)
+    }
+  })
+
+  it('teamInfo.do and myTeamCash.do: the figures agree with the withdrawal records', () => {
+    const s = createSample()
+    const info = result(call(s, '/api/qhuserteam/teamInfo.do', { userId: 10010 }))
+    expect(info.userInfo).toMatchObject({ id: 10010, userName: '李晓峰', mobile: '13600136001' })
+    expect(info.total).toBe(s.terminals.filter((t) => t.ownerId === 10010 && t.state === 0).length)
+    const pages = [1, 2].map((currentPage) => result(call(s, '/api/qhuserteam/myTeamCash.do', { userId: 10010, pageNum: 20, currentPage })))
+    expect(pages.map((p) => (p.qhCashAudit as Rec[]).length)).toEqual([20, 6])
+    expect(pages[0]?.totalNum).toBe(26)
+    const all = pages.flatMap((p) => p.qhCashAudit as Rec[])
+    const paid = all.filter((r) => r.eventName === '提现到银行卡').reduce((sum, r) => sum + Math.round(Number(r.changeValue) * 100), 0)
+    expect(info.cashPrice).toBe((paid / 100).toFixed(2))
+    expect(all.map((r) => r.updateDate)).toEqual([...all.map((r) => r.updateDate)].sort((a, b) => Number(b) - Number(a)))
+    // one partner has no records; the agent's own or an outsider's are not shown
+    expect(result(call(s, '/api/qhuserteam/myTeamCash.do', { userId: 10012, pageNum: 20, currentPage: 1 }))).toEqual({ qhCashAudit: [], totalNum: 0 })
+    expect(call(s, '/api/qhuserteam/myTeamCash.do', { userId: 0, pageNum: 20, currentPage: 1 }).state).toBe(500)
+    expect(call(s, '/api/qhuserteam/teamInfo.do', { userId: 10002 }).state).toBe(500)
+  })
+})

@@ -1,0 +1,344 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { currentPage, openRoute, reachBottom, startPullDownRefresh, switchTab } from '../../platform'
+import { startApp } from '../harness/app'
+import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
+
+const OVERVIEW = 'pages/data_statistics/data_statistics'
+const TOP_UP = 'pages/top_up/top_up'
+const BILL = 'pages/bill_detail/bill_detail'
+const ACCOUNT = '/api/recharge/page.do'
+const RECHARGE = '/api/recharge/recharge.do'
+const BILLS = '/api/statisics/billingDetails.do'
+
+beforeAll(() =>
+  Promise.all([
+    import('../../pages/top_up/top_up.vue'),
+    import('../../pages/topup_record/topup_record.vue'),
+    import('../../pages/withdraw_record/withdraw_record.vue'),
+    import('../../pages/bill_detail/bill_detail.vue'),
+  ]),
+)
+
+type Handlers = Record<string, Reply | Handler>
+
+/** The wallet tab with `route` opened on top of it; the log starts with the screen's own requests. */
+async function open(route: string, handlers: Handlers) {
+  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-3')) })
+  app.world.on('/api/recharge/getPermission.do', ok({ impower: 'true' }))
+  switchTab(`/${OVERVIEW}`)
+  await app.settle()
+  for (const [path, h] of Object.entries(handlers)) app.world.on(path, h)
+  app.world.requests.length = 0
+  openRoute(`/${route}`)
+  await app.settle()
+  return app
+}
+
+type App = Awaited<ReturnType<typeof open>>
+const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
+const value = (app: App, selector: string) => (app.find(selector) as HTMLInputElement).value
+const end = async (app: App) => {
+  reachBottom()
+  await app.settle()
+}
+
+/** a moment in the phone's zone, and how the screens write it */
+const AT = new Date(2026, 11, 20, 9, 5, 7).getTime()
+const AT_TEXT = '2026-12-20 09:05:07'
+/** where the fake clock stands, written in the phone's zone */
+const NOW_TEXT = (() => {
+  const d = new Date(Date.UTC(2026, 11, 26, 2, 0, 0))
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+})()
+
+describe('Recharge screen', () => {
+  const ACCOUNT_OK = ok({ qhAccount: { bankName: '栖禾网络科技有限公司', account: '6212260200012345678', openBank: '中国工商银行北京朝阳支行' } })
+
+  function screenshot(app: App, text = 'shot'): void {
+    app.world.picks.push(new Blob([text], { type: 'image/png' }))
+  }
+
+  it('shows the receiving account whole, in brackets after its name, and its bank', async () => {
+    const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
+    expect(fields(app, ACCOUNT)).toEqual([[['TOKEN', 'tok-3']]])
+    expect(value(app, '.input-gathering')).toBe('栖禾网络科技有限公司(6212260200012345678)')
+    expect(value(app, '.input-bank')).toBe('中国工商银行北京朝阳支行')
+    expect((app.find('.input-gathering') as HTMLInputElement).disabled).toBe(true)
+    expect((app.find('.input-bank') as HTMLInputElement).disabled).toBe(true)
+    expect(texts(app, '.caption')).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
+    expect((app.find('.amount__input') as HTMLInputElement).placeholder).toBe('请输入您要充值的金额')
+    expect(app.find('.shot img').getAttribute('src')).toContain('add_img')
+  })
+
+  // each row: an answer without a usable account; both account fields stay empty
+  const noAccount: [string, Reply][] = [
+    ['a refused request', refuse('服务器繁忙')],
+    ['no qhAccount', ok({})],
+    ['a qhAccount of another type', ok({ qhAccount: 'x' })],
+  ]
+  it.each(noAccount)('%s leaves the account fields empty, and the form can still be sent', async (_name, answer) => {
+    const app = await open(TOP_UP, { [ACCOUNT]: answer, [RECHARGE]: ok({}) })
+    expect(value(app, '.input-gathering')).toBe('')
+    expect(value(app, '.input-bank')).toBe('')
+    screenshot(app)
+    await app.tap('.shot')
+    await app.type('.amount__input', '100')
+    await app.tap('提交')
+    expect(app.world.sent(RECHARGE)).toHaveLength(1)
+  })
+
+  // each row: the amount, whether a screenshot is picked; the toast, or null when sent
+  const chain: [string, boolean, string | null][] = [
+    ['', false, '充值金额不能为空'],
+    ['', true, '充值金额不能为空'],
+    ['500', false, '请上传您的截图'],
+    ['0', true, null],
+    ['-20', true, null],
+  ]
+  it.each(chain)('amount "%s", screenshot %s → %s', async (amount, picked, toast) => {
+    const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: ok({}) })
+    if (picked) {
+      screenshot(app)
+      await app.tap('.shot')
+    }
+    await app.type('.amount__input', amount)
+    await app.tap('提交')
+    if (toast) {
+      expect(app.toast()).toEqual({ title: toast, icon: 'none' })
+      expect(app.world.sent(RECHARGE)).toHaveLength(0)
+    } else {
+      expect(fields(app, RECHARGE)).toEqual([[['TOKEN', 'tok-3'], ['money', amount], ['img', `data:image/png;base64,${btoa('shot')}`]]])
+    }
+  })
+
+  it('a picked screenshot shows at once; a cancelled pick or a failed conversion keeps it, with no message', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
+    screenshot(app, 'first')
+    await app.tap('.shot')
+    const shown = `data:image/png;base64,${btoa('first')}`
+    expect(app.find('.shot img').getAttribute('src')).toBe(shown)
+    app.world.picks.push(null)
+    await app.tap('.shot')
+    screenshot(app, 'second')
+    app.world.failDataUrl = true
+    await app.tap('.shot')
+    expect(app.find('.shot img').getAttribute('src')).toBe(shown)
+    expect(app.toast()).toBeNull()
+    expect(app.world.requests.filter((r) => r.path !== ACCOUNT)).toEqual([])
+    errors.mockRestore()
+  })
+
+  it('success: "充值成功,请等待审核", then back to the wallet tab, which is not reloaded', async () => {
+    const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: ok({}) })
+    screenshot(app)
+    await app.tap('.shot')
+    await app.type('.amount__input', '1000.50')
+    await app.tap('提交')
+    expect(app.toast()).toEqual({ title: '充值成功,请等待审核', icon: 'success' })
+    await app.advance(1500)
+    expect(app.stack()).toEqual([OVERVIEW])
+    expect(app.world.sent('/api/statisics/analysis.do')).toHaveLength(0)
+  })
+
+  it('a refused recharge keeps the amount and the screenshot for another try', async () => {
+    const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: refuse('请输入正确的充值金额') })
+    screenshot(app)
+    await app.tap('.shot')
+    await app.type('.amount__input', 'abc')
+    await app.tap('提交')
+    expect(app.toast()).toEqual({ title: '请输入正确的充值金额', icon: 'none' })
+    await app.advance(2000)
+    expect(app.route()).toBe(TOP_UP)
+    expect(value(app, '.amount__input')).toBe('abc')
+    expect(app.find('.shot img').getAttribute('src')).toMatch(/^data:/)
+  })
+})
+
+/** A server of `total` rows under `listKey`, each made by `row`; `custom` may take over a request. */
+function pages(listKey: string, total: number, row: (n: number) => object, custom?: (page: number) => Reply | Promise<Reply> | undefined): Handler {
+  return async (req: LoggedRequest) => {
+    const f = Object.fromEntries(req.fields)
+    const page = Number(f.currentPage)
+    const size = Number(f.pageNum)
+    const own = await custom?.(page)
+    if (own) return own
+    const count = Math.max(0, Math.min(size, total - (page - 1) * size))
+    return ok({ [listKey]: Array.from({ length: count }, (_, i) => row((page - 1) * size + i + 1)), totalNum: String(total) })
+  }
+}
+
+// the two recharge lists work alike: each row names its screen, endpoint, list key, a row and how it shows
+const recordScreens: [string, string, string, (n: number) => object, string[]][] = [
+  [
+    'pages/topup_record/topup_record',
+    '/api/recharge/rechargeLog.do',
+    'qhRechargeList',
+    (n) => ({ id: n, registerDate: AT, money: `${n}00` }),
+    ['.record__date', AT_TEXT, '.record__money', '100 (元)'],
+  ],
+  [
+    'pages/withdraw_record/withdraw_record',
+    '/api/recharge/teamRechargeLog.do',
+    'qhWalletLogList',
+    (n) => ({ id: n, userName: '李晓峰', registerDate: AT, eventName: '充值钱包提现', changeValue: `-${n}` }),
+    ['.record__name', '李晓峰', '.record__date', AT_TEXT, '.record__event', '充值钱包提现', '.record__change', '-1 (元)'],
+  ],
+]
+
+describe.each(recordScreens)('%s', (route, path, listKey, row, shown) => {
+  it('asks page 1 with pageNum 20 first and shows the first row as given', async () => {
+    const app = await open(route, { [path]: pages(listKey, 3, row) })
+    expect(fields(app, path)).toEqual([[['TOKEN', 'tok-3'], ['pageNum', '20'], ['currentPage', '1']]])
+    expect(app.all('.record')).toHaveLength(3)
+    for (let i = 0; i < shown.length; i += 2) expect(app.find(`.record:first-child ${shown[i]}`).textContent?.trim()).toBe(shown[i + 1])
+  })
+
+  it('pages through 45 rows by 20, and once all are held asks nothing more', async () => {
+    const app = await open(route, { [path]: pages(listKey, 45, row) })
+    await end(app)
+    await end(app)
+    await end(app)
+    await end(app)
+    expect(fields(app, path).map((f) => f[2])).toEqual([
+      ['currentPage', '1'],
+      ['currentPage', '2'],
+      ['currentPage', '3'],
+    ])
+    expect(app.all('.record')).toHaveLength(45)
+  })
+
+  it('20 rows of 20 ask no second page; one page at a time while a page is on its way', async () => {
+    const app = await open(route, { [path]: pages(listKey, 20, row) })
+    await end(app)
+    expect(app.world.sent(path)).toHaveLength(1)
+
+    const held = deferred()
+    const other = await open(route, { [path]: pages(listKey, 30, row, (page) => (page === 2 ? held.handler({} as LoggedRequest) : undefined)) })
+    await end(other)
+    await end(other)
+    expect(other.world.sent(path)).toHaveLength(2)
+    held.release(ok({ [listKey]: [row(21)] }))
+    await other.settle()
+    expect(other.all('.record')).toHaveLength(21)
+  })
+
+  it('an empty list leaves the screen blank: no line, no text', async () => {
+    const app = await open(route, { [path]: ok({ [listKey]: [], totalNum: 0 }) })
+    expect(app.find('.records').textContent?.trim()).toBe('')
+  })
+
+  it('a row without a date shows the moment of loading; malformed rows never break the list', async () => {
+    const app = await open(route, { [path]: ok({ [listKey]: [{ id: 1 }, null, 'x'], totalNum: 3 }) })
+    expect(app.all('.record')).toHaveLength(3)
+    expect(texts(app, '.record__date')).toEqual([NOW_TEXT, NOW_TEXT, NOW_TEXT])
+  })
+})
+
+const BILL_ROW = (n: number) => ({ id: n, eventName: `分润入账${n}`, updateDate: AT, type: '+', changeValue: `${n}.00` })
+const status = (app: App) => app.find('.load-status').textContent
+
+describe('Wallet bill screen', () => {
+  it('asks "全部" first and shows each row as name over date, and type and amount as one red text', async () => {
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 2, BILL_ROW) })
+    expect(fields(app, BILLS)).toEqual([[['TOKEN', 'tok-3'], ['type', 'all'], ['pageNum', '20'], ['currentPage', '1']]])
+    expect(app.find('.picker-row__text').textContent).toBe('全部')
+    expect(texts(app, 'option')).toEqual(['全部', '押金返现', '会员返现', '分润提现', '返现提现'])
+    expect(texts(app, '.record-row__name')).toEqual(['分润入账1', '分润入账2'])
+    expect(texts(app, '.record-row__date')).toEqual([AT_TEXT, AT_TEXT])
+    expect(texts(app, '.record-row__amount')).toEqual(['+1.00', '+2.00'])
+    expect(status(app)).toBe('')
+  })
+
+  it('an empty first page reads "暂无数据", which the next end of the list turns into "没有更多了"', async () => {
+    const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [], totalNum: 0 }) })
+    expect(status(app)).toBe('暂无数据')
+    await end(app)
+    expect(status(app)).toBe('没有更多了')
+    expect(app.world.sent(BILLS)).toHaveLength(1)
+  })
+
+  it('45 rows: two next pages while "正在加载更多...", then "没有更多了" and nothing more asked', async () => {
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 45, BILL_ROW) })
+    await end(app)
+    expect(status(app)).toBe('正在加载更多...')
+    await end(app)
+    expect(app.all('.record-row')).toHaveLength(45)
+    expect(status(app)).toBe('正在加载更多...')
+    await end(app)
+    await end(app)
+    expect(status(app)).toBe('没有更多了')
+    expect(fields(app, BILLS).map((f) => f.slice(1))).toEqual([1, 2, 3].map((n) => [['type', 'all'], ['pageNum', '20'], ['currentPage', String(n)]]))
+  })
+
+  it('exactly 20 rows of 20 end at "没有更多了" without a second page', async () => {
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 20, BILL_ROW) })
+    await end(app)
+    expect(status(app)).toBe('没有更多了')
+    expect(app.world.sent(BILLS)).toHaveLength(1)
+  })
+
+  async function pick(app: App, i: number) {
+    const select = app.find('select') as HTMLSelectElement
+    select.value = String(i)
+    select.dispatchEvent(new Event('change'))
+    await app.settle()
+  }
+
+  // each row: the position picked, the type sent
+  const categories: [number, string][] = [
+    [1, '押金返现'],
+    [2, '会员返现'],
+    [3, '分润提现'],
+    [4, '返现提现'],
+  ]
+  it.each(categories)('picking position %i loads page 1 of type "%s"', async (i, type) => {
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 45, BILL_ROW) })
+    await end(app)
+    await pick(app, i)
+    expect(fields(app, BILLS).at(-1)?.slice(1)).toEqual([['type', type], ['pageNum', '20'], ['currentPage', '1']])
+    expect(app.all('.record-row')).toHaveLength(20)
+    // paging goes on in the new category
+    await end(app)
+    expect(fields(app, BILLS).at(-1)?.slice(1)).toEqual([['type', type], ['pageNum', '20'], ['currentPage', '2']])
+  })
+
+  it('picking the chosen category again sends nothing; "全部" again after another sends "all"', async () => {
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 2, BILL_ROW) })
+    await pick(app, 0)
+    expect(app.world.sent(BILLS)).toHaveLength(1)
+    await pick(app, 2)
+    await pick(app, 0)
+    expect(fields(app, BILLS).map((f) => f[1])).toEqual([
+      ['type', 'all'],
+      ['type', '会员返现'],
+      ['type', 'all'],
+    ])
+    expect(app.find('.picker-row__text').textContent).toBe('全部')
+  })
+
+  it('a failed next page keeps "正在加载更多..." until a pull-down brings page 1 again and stops the animation', async () => {
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 45, BILL_ROW, (page) => (page === 2 ? refuse('服务器繁忙') : undefined)) })
+    await end(app)
+    expect(status(app)).toBe('正在加载更多...')
+    expect(app.all('.record-row')).toHaveLength(20)
+    app.world.on(BILLS, pages('billingDetailList', 45, BILL_ROW))
+    startPullDownRefresh()
+    await app.settle()
+    expect(currentPage()?.view.refreshing).toBe(false)
+    expect(fields(app, BILLS).at(-1)?.[3]).toEqual(['currentPage', '1'])
+    expect(app.all('.record-row')).toHaveLength(20)
+    await end(app)
+    expect(app.all('.record-row')).toHaveLength(40)
+  })
+
+  it('malformed rows and a missing list keep the screen whole', async () => {
+    const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [null, { id: 1, type: null, changeValue: 5 }], totalNum: 'many' }) })
+    expect(texts(app, '.record-row__amount')).toEqual(['', '5'])
+    const other = await open(BILL, { [BILLS]: ok({}) })
+    expect(other.all('.record-row')).toHaveLength(0)
+    expect(status(other)).toBe('暂无数据')
+  })
+})
