@@ -33,5 +33,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // a screen's code is transformed on its first open in a file, which a busy machine slows
+    testTimeout: 20000,
   },
 })

@@ -1,27 +1,17 @@
 // Draws the app's own pictures (tab icons, login mark, home tiles, identity-card placeholders)
 // and the fake server's sample pictures from the SVG below. Re-running overwrites every file.
 //
-//   node scripts/draw-pictures.mjs
+//   node scripts/pictures/frame.mjs
 //
-// Needs Chromium: CHROMIUM_PATH, or `chromium` / `chromium-browser` on PATH.
-// The banners and sample cards carry Chinese text, so a CJK font (e.g. WenQuanYi Micro Hei) should be installed.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { deflateSync, inflateSync } from 'node:zlib'
-import { chromium } from 'playwright-core'
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+// Needs Chromium (see render.mjs). The banners and sample cards carry Chinese text, so a CJK font
+// (e.g. WenQuanYi Micro Hei) should be installed.
+import { drawPictures, standalone, svg } from './render.mjs'
 
 const BLUE = '#3692f8'
 const GREY = '#cccccc'
 const INPUT_ICON = '#8fa3bf'
 const ORANGE = '#ff9800'
 const CJK = "'WenQuanYi Micro Hei', 'Noto Sans CJK SC', 'Source Han Sans SC', 'PingFang SC', sans-serif"
-
-const svg = (w, h, body, viewBox = `0 0 ${w} ${h}`) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${viewBox}">${body}</svg>`
 
 // ---- tab bar (81x81 line icons) ----
 
@@ -192,13 +182,14 @@ const banner = (from, to, accent, slogan, sub) => `
     <div style="position:absolute;left:66px;top:182px;color:rgba(255,255,255,.88);font-size:26px;letter-spacing:2px">${sub}</div>
   </div>`
 
+// The invitation poster's background: stretched over a block as wide as the screen and 1000
+// units high; the invitation code stands in its middle on a white box of the screen's own.
 const posterBackground = `
-  <div style="position:relative;width:750px;height:1334px;overflow:hidden;background:linear-gradient(170deg,#2a5be0 0%,#193FC4 45%,#10288a 100%)">
+  <div style="position:relative;width:750px;height:1000px;overflow:hidden;background:linear-gradient(170deg,#2a5be0 0%,#193FC4 45%,#10288a 100%);font-family:${CJK}">
     <div style="position:absolute;left:-180px;top:-140px;width:560px;height:560px;border-radius:50%;background:rgba(255,255,255,.08)"></div>
-    <div style="position:absolute;right:-160px;top:260px;width:420px;height:420px;border-radius:50%;background:rgba(120,180,255,.16)"></div>
-    <div style="position:absolute;left:60px;top:620px;width:180px;height:180px;border-radius:50%;background:rgba(255,255,255,.06)"></div>
-    <div style="position:absolute;left:-120px;bottom:-200px;width:990px;height:520px;border-radius:50%;background:rgba(255,255,255,.07)"></div>
-    <div style="position:absolute;left:225px;top:880px;width:300px;height:300px;border-radius:24px;background:#fff;box-shadow:0 10px 40px rgba(0,0,0,.25)"></div>
+    <div style="position:absolute;right:-160px;top:200px;width:420px;height:420px;border-radius:50%;background:rgba(120,180,255,.16)"></div>
+    <div style="position:absolute;left:-120px;bottom:-260px;width:990px;height:520px;border-radius:50%;background:rgba(255,255,255,.07)"></div>
+    <div style="position:absolute;left:0;right:0;top:110px;text-align:center;color:#fff;font-size:60px;font-weight:bold;letter-spacing:8px;text-shadow:0 4px 12px rgba(0,0,0,.2)">栖禾助手</div>
   </div>`
 
 const avatar = svg(120, 120, `
@@ -237,9 +228,9 @@ const idSampleBack = sampleCard(`
 // ---- what goes where ----
 
 const pictures = []
-for (const [name, draw] of Object.entries(tabIcons)) {
-  pictures.push({ path: `static/tabbar/${name}_0.png`, w: 81, h: 81, svg: svg(81, 81, draw(GREY)) })
-  pictures.push({ path: `static/tabbar/${name}_1.png`, w: 81, h: 81, svg: svg(81, 81, draw(BLUE)) })
+for (const [name, icon] of Object.entries(tabIcons)) {
+  pictures.push({ path: `static/tabbar/${name}_0.png`, w: 81, h: 81, svg: svg(81, 81, icon(GREY)) })
+  pictures.push({ path: `static/tabbar/${name}_1.png`, w: 81, h: 81, svg: svg(81, 81, icon(BLUE)) })
 }
 pictures.push(
   { path: 'static/login_bg.png', w: 160, h: 160, svg: loginMark },
@@ -255,275 +246,12 @@ pictures.push(
   { path: 'fixture/assets/banner1.jpg', w: 750, h: 300, html: banner('#2f80ed', '#56ccf2', '#9fe3ff', '栖禾助手 伙伴共赢', '携手同行 · 收益看得见') },
   { path: 'fixture/assets/banner2.jpg', w: 750, h: 300, html: banner('#ff7a45', '#ffb347', '#ff4d6d', '新机到货 立即激活', '激活即享返现奖励') },
   { path: 'fixture/assets/banner3.jpg', w: 750, h: 300, html: banner('#7b5cff', '#38d39f', '#ffffff', '每日签到 领取积分', '积分可兑换精美礼品') },
-  { path: 'fixture/assets/qrbg.jpg', w: 750, h: 1334, html: posterBackground },
+  { path: 'fixture/assets/qrbg.jpg', w: 750, h: 1000, html: posterBackground },
   { path: 'fixture/assets/avatar.png', w: 120, h: 120, svg: avatar },
   { path: 'fixture/assets/idcard_front.jpg', w: 480, h: 300, html: idSampleFront },
   { path: 'fixture/assets/idcard_back.jpg', w: 480, h: 300, html: idSampleBack },
 )
 
-// ---- PNG slimming ----
-// Chromium writes 8-bit RGBA with light compression; the drawings here fit an 8-bit palette.
+export const draw = () => drawPictures(pictures, { shrink: true })
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'ascii')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
-function decodeRgba(png) {
-  let pos = 8
-  let width = 0
-  let height = 0
-  const idat = []
-  while (pos < png.length) {
-    const len = png.readUInt32BE(pos)
-    const type = png.toString('ascii', pos + 4, pos + 8)
-    const data = png.subarray(pos + 8, pos + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error('expected 8-bit RGBA, non-interlaced PNG')
-    } else if (type === 'IDAT') idat.push(data)
-    pos += 12 + len
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const stride = width * 4
-  const out = Buffer.alloc(stride * height)
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]
-    const src = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
-    const row = out.subarray(y * stride, (y + 1) * stride)
-    const up = y > 0 ? out.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride)
-    for (let i = 0; i < stride; i++) {
-      const a = i >= 4 ? row[i - 4] : 0
-      const b = up[i]
-      const c = i >= 4 ? up[i - 4] : 0
-      let p
-      switch (filter) {
-        case 0: p = 0; break
-        case 1: p = a; break
-        case 2: p = b; break
-        case 3: p = (a + b) >> 1; break
-        case 4: {
-          const e = a + b - c
-          const pa = Math.abs(e - a)
-          const pb = Math.abs(e - b)
-          const pc = Math.abs(e - c)
-          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-          break
-        }
-        default: throw new Error(`bad PNG filter ${filter}`)
-      }
-      row[i] = (src[i] + p) & 0xff
-    }
-  }
-  return { width, height, pixels: out }
-}
-
-function filterRows(rows, stride, bpp) {
-  // Pick, per row, the filter with the smallest sum of absolute values (the usual heuristic).
-  const out = []
-  let prev = Buffer.alloc(stride)
-  for (const row of rows) {
-    let best = null
-    let bestScore = Infinity
-    for (let f = 0; f < 5; f++) {
-      const line = Buffer.alloc(stride + 1)
-      line[0] = f
-      let score = 0
-      for (let i = 0; i < stride; i++) {
-        const a = i >= bpp ? row[i - bpp] : 0
-        const b = prev[i]
-        const c = i >= bpp ? prev[i - bpp] : 0
-        let p = 0
-        if (f === 1) p = a
-        else if (f === 2) p = b
-        else if (f === 3) p = (a + b) >> 1
-        else if (f === 4) {
-          const e = a + b - c
-          const pa = Math.abs(e - a)
-          const pb = Math.abs(e - b)
-          const pc = Math.abs(e - c)
-          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-        }
-        const v = (row[i] - p) & 0xff
-        line[i + 1] = v
-        score += v < 128 ? v : 256 - v
-      }
-      if (score < bestScore) {
-        bestScore = score
-        best = line
-      }
-    }
-    out.push(best)
-    prev = row
-  }
-  return Buffer.concat(out)
-}
-
-// Edge pixels over transparency come back with their colour slightly off (the browser works with
-// premultiplied colour). They were drawn with one of the picture's solid inks, so give them that ink
-// back; fully transparent pixels all become the same colour.
-function cleanEdges(pixels) {
-  const counts = new Map()
-  for (let i = 0; i < pixels.length; i += 4) {
-    if (pixels[i + 3] !== 255) continue
-    const rgb = pixels.readUInt32BE(i) >>> 8
-    counts.set(rgb, (counts.get(rgb) ?? 0) + 1)
-  }
-  const inks = [...counts.entries()].sort((p, q) => q[1] - p[1]).slice(0, 16).map(([k]) => [k >>> 16, (k >>> 8) & 0xff, k & 0xff])
-  for (let i = 0; i < pixels.length; i += 4) {
-    const a = pixels[i + 3]
-    if (a === 0) pixels.writeUInt32BE(0, i)
-    if (a === 0 || a === 255 || inks.length === 0) continue
-    // Steps of 1/17 in opacity are invisible on an edge and compress far better than 255 of them.
-    pixels[i + 3] = Math.max(15, Math.round(a / 15) * 15)
-    let best = inks[0]
-    let bestDist = Infinity
-    for (const ink of inks) {
-      const d = (pixels[i] - ink[0]) ** 2 + (pixels[i + 1] - ink[1]) ** 2 + (pixels[i + 2] - ink[2]) ** 2
-      if (d < bestDist) {
-        bestDist = d
-        best = ink
-      }
-    }
-    // Only snap what is plausibly rounding noise (it grows as the pixel gets fainter).
-    const slack = 6 + 2000 / a
-    if (bestDist <= slack * slack) [pixels[i], pixels[i + 1], pixels[i + 2]] = best
-  }
-}
-
-// Flat drawings have few colours of their own; anti-aliased edges add many rare in-between ones.
-// Keep the 256 commonest exactly and move each rare one to its nearest kept colour.
-function paletteOf(pixels) {
-  const counts = new Map()
-  for (let i = 0; i < pixels.length; i += 4) {
-    const key = pixels.readUInt32BE(i)
-    counts.set(key, (counts.get(key) ?? 0) + 1)
-  }
-  if (counts.size <= 256) return { colours: [...counts.keys()], remap: null }
-  const colours = [...counts.entries()].sort((p, q) => q[1] - p[1]).slice(0, 256).map(([k]) => k)
-  const parts = (k) => [k >>> 24, (k >>> 16) & 0xff, (k >>> 8) & 0xff, k & 0xff]
-  const kept = colours.map(parts)
-  const remap = new Map()
-  for (const key of counts.keys()) {
-    if (colours.includes(key)) continue
-    const [r, g, b, a] = parts(key)
-    let best = 0
-    let bestDist = Infinity
-    kept.forEach(([r2, g2, b2, a2], i) => {
-      const d = (r - r2) ** 2 + (g - g2) ** 2 + (b - b2) ** 2 + 2 * (a - a2) ** 2
-      if (d < bestDist) {
-        bestDist = d
-        best = i
-      }
-    })
-    remap.set(key, colours[best])
-  }
-  return { colours, remap }
-}
-
-function slimPng(png) {
-  const { width, height, pixels } = decodeRgba(png)
-  cleanEdges(pixels)
-  const { colours: found, remap } = paletteOf(pixels)
-  // Translucent entries first (so the transparency table stays short), similar ones side by side.
-  const colours = found.sort((p, q) => ((p & 0xff) === 0xff) - ((q & 0xff) === 0xff) || (p & 0xff) - (q & 0xff) || p - q)
-  const slot = new Map(colours.map((k, i) => [k, i]))
-  const plte = Buffer.alloc(colours.length * 3)
-  const alphas = []
-  colours.forEach((k, i) => {
-    plte[i * 3] = k >>> 24
-    plte[i * 3 + 1] = (k >>> 16) & 0xff
-    plte[i * 3 + 2] = (k >>> 8) & 0xff
-    if ((k & 0xff) !== 0xff) alphas.push(k & 0xff)
-  })
-  const rows = []
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(width)
-    for (let x = 0; x < width; x++) {
-      const key = pixels.readUInt32BE((y * width + x) * 4)
-      row[x] = slot.get(remap?.get(key) ?? key)
-    }
-    rows.push(row)
-  }
-  const zip = (data) => deflateSync(data, { level: 9, memLevel: 9 })
-  const plain = zip(Buffer.concat(rows.map((r) => Buffer.concat([Buffer.from([0]), r]))))
-  const filtered = zip(filterRows(rows, width, 1))
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 3
-  const slim = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', plte),
-    ...(alphas.length ? [chunk('tRNS', Buffer.from(alphas))] : []),
-    chunk('IDAT', plain.length <= filtered.length ? plain : filtered),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-  return slim.length < png.length ? slim : png
-}
-
-// ---- drawing ----
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  throw new Error('Chromium not found: set CHROMIUM_PATH')
-}
-
-const page = (w, h, inner) =>
-  `<!doctype html><html><head><meta charset="utf-8"><style>html,body{margin:0;padding:0;background:transparent}#c{width:${w}px;height:${h}px;overflow:hidden}#c>svg{display:block}</style></head><body><div id="c">${inner}</div></body></html>`
-
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-try {
-  const context = await browser.newContext({ viewport: { width: 800, height: 1400 }, deviceScaleFactor: 1 })
-  const tab = await context.newPage()
-  for (const pic of pictures) {
-    const file = join(root, pic.path)
-    mkdirSync(dirname(file), { recursive: true })
-    let bytes
-    if (pic.path.endsWith('.svg')) {
-      bytes = Buffer.from(pic.svg + '\n')
-    } else {
-      await tab.setContent(page(pic.w, pic.h, pic.html ?? pic.svg))
-      await tab.evaluate(() => document.fonts.ready)
-      const el = tab.locator('#c')
-      if (pic.path.endsWith('.jpg')) {
-        bytes = await el.screenshot({ type: 'jpeg', quality: 70 })
-      } else {
-        bytes = slimPng(await el.screenshot({ type: 'png', omitBackground: true }))
-      }
-    }
-    writeFileSync(file, bytes)
-    console.log(`${String(bytes.length).padStart(7)}  ${pic.path}`)
-  }
-} finally {
-  await browser.close()
-}
+await standalone(import.meta.url, draw)

@@ -69,7 +69,7 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
       await new Promise((r) => setTimeout(r, 0))
     }
     // a screen opened for the first time in a test file loads its code first
-    for (let waited = 0; screenPending() && waited < 5000; waited += 10) {
+    for (let waited = 0; screenPending() && waited < 15000; waited += 10) {
       await new Promise((r) => setTimeout(r, 10))
       await flushPromises()
     }
