@@ -9,15 +9,15 @@
 // of what the entry screen needs and of the largest screen chunk. Not part of CI.
 import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
-import { readFileSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { basename, join } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from 'playwright-core'
 import { startFixture } from '../fixture/server'
 import { DEMO } from '../fixture/sample'
+import { measure } from './budget'
 import { chromiumPath, TEST_DIST, TEST_PORTS } from './ports'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -152,38 +152,11 @@ console.log(`  ratio            ${(mApp / mBare).toFixed(2)}`)
 
 // ---- sizes ----------------------------------------------------------------------------------
 
-const dist = join(ROOT, TEST_DIST)
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const entry = /<script[^>]+type="module"[^>]+src="\.\/([^"]+\.js)"/.exec(html)?.[1]
-if (!entry) throw new Error('no entry script in index.html')
-const entryCss = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="\.\/([^"]+\.css)"/g)].map((m) => m[1] ?? '')
-const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.\/([^"]+\.js)"/g)].map((m) => m[1] ?? '')
-const entryCode = readFileSync(join(dist, entry), 'utf8')
-
-// the screens' chunks and what each one needs, as the entry lists them
-const depFiles = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(entryCode)?.[1] ?? '[]') as string[]
-const screens = new Map<string, { chunk: string; deps: string[] }>()
-for (const m of entryCode.matchAll(/"\.\.\/pages\/([a-z_]+)\/\1\.vue":\(\)=>\w+\(\(\)=>import\(`\.\/([^`]+)`\)(?:,__vite__mapDeps\(\[([\d,]*)\]\))?/g)) {
-  const deps = (m[3] ?? '').split(',').filter(Boolean).map((i) => depFiles[Number(i)] ?? '')
-  screens.set(m[1] ?? '', { chunk: `assets/${m[2]}`, deps: deps.map((d) => `assets/${basename(d)}`) })
-}
-const home = screens.get('index')
-if (!home) throw new Error('the entry lists no Home screen chunk')
-
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-const raw = (file: string) => statSync(join(dist, file)).size
+const sizes = measure(join(ROOT, TEST_DIST))
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
-const needed = [...new Set([entry, ...entryCss, ...preloaded, ...home.deps, home.chunk])]
-
 console.log('')
-console.log('what the entry screen needs (gzip -9):')
-for (const f of needed) console.log(`  ${f.padEnd(36)} ${kb(raw(f)).padStart(9)} raw  ${kb(gz(f)).padStart(8)} gzip`)
-const jsTotal = needed.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gz(f), 0)
-const cssTotal = needed.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0)
-console.log(`  JavaScript ${kb(jsTotal)} + CSS ${kb(cssTotal)} = ${kb(jsTotal + cssTotal)} gzip`)
+console.log(`what the entry screen needs: ${kb(sizes.entryBytes)} gzip in ${sizes.entryFiles.length} files (${sizes.entryFiles.join(', ')})`)
 const asked = [...new Set(appAssets.map((p) => p.replace(/^\//, '')))]
-const unlisted = asked.filter((f) => !needed.includes(f))
+const unlisted = asked.filter((f) => !sizes.entryFiles.includes(f))
 console.log(`  (the browser asked for ${asked.length} scripts and style sheets${unlisted.length ? `, also ${unlisted.join(', ')}` : ', all of them listed above'})`)
-
-const largest = [...screens.entries()].map(([name, s]) => ({ name, file: s.chunk, size: gz(s.chunk) })).sort((a, b) => b.size - a.size)[0]
-if (largest) console.log(`largest screen chunk: ${largest.file} (${largest.name}), ${kb(raw(largest.file))} raw, ${kb(largest.size)} gzip`)
+if (sizes.largestScreen) console.log(`largest screen chunk: ${sizes.largestScreen.name}, ${kb(sizes.largestScreen.bytes)} gzip`)
