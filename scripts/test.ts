@@ -2,8 +2,9 @@
 // The last line counts the screen tests and the browser tests together.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { TEST_RESULTS } from './ports'
 
-const RESULTS = 'test-results'
+const RESULTS = TEST_RESULTS
 rmSync(RESULTS, { recursive: true, force: true })
 mkdirSync(RESULTS, { recursive: true })
 
