@@ -8,7 +8,7 @@ export const statisticsEndpoints = {
   '/api/statisics/profit.do': { verb: 'POST', fields: ['start', 'end'] },
 } as const satisfies Record<string, EndpointSpec>
 
-/** The agent's own figures or one partner's (with the partner's team) over a range of days. */
+/** The agent's own figures or one partner's over a range of days. */
 export interface PartnerDealRow {
   uId?: NumberLike
   userName?: string

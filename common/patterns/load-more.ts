@@ -8,8 +8,9 @@
 //  E  one page at a time, turned by the Pager control
 //
 // Every list also keeps these promises: a failed page can be asked again (its page number
-// is not used up), and once a first-page load has been sent, answers to older requests of
-// the same list are dropped.
+// is not used up), once a first-page load has been sent, answers to older requests of the
+// same list are dropped, and a next page asked while that first page is on its way is shown
+// after it, whichever answer arrives first.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
 import { api } from '../api'
@@ -79,9 +80,17 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
 
   /** rises with every first-page load; answers of an older generation are dropped */
   let generation = 0
-  /** the next-page request that holds `isLoad` (variants A to C) */
+  /** the next-page request that holds `isLoad` (variants A to C), and its generation */
   let nextRequest = 0
+  let nextGeneration = 0
   let requestSeq = 0
+  /** the newest first-page load has not been answered yet */
+  let firstPending = false
+  /**
+   * rows of next pages asked since the newest first-page load began that arrived before its
+   * page 1 (A to C): they follow that page 1 once it is in
+   */
+  let early: Row[] = []
 
   function read(result: Rec): Row[] {
     return asList<unknown>(result[options.listKey]).map((row) => prepare(asRecord(row)))
@@ -98,15 +107,25 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
     currentPage.value = 1
     arrived.clear()
     outstanding.clear()
+    firstPending = true
+    early = []
     void ask(1).then((env) => {
-      if (!env || gen !== generation) return
+      if (gen !== generation) return
+      firstPending = false
+      const held = early
+      early = []
+      if (!env) return
       const result = env.result as Rec
-      rows.value = read(result)
+      rows.value = [...read(result), ...held]
       totalNum.value = asCount(result[totalKey])
       options.onFirstPage?.(result)
       page.stopPullDownRefresh()
-      isLoad.value = false
-      nextRequest = 0
+      // a next page asked since this load began counts on from this page 1: it keeps the
+      // guard until it is answered
+      if (nextRequest === 0 || nextGeneration !== gen) {
+        isLoad.value = false
+        nextRequest = 0
+      }
       if (options.emptyText) loadText.value = rows.value.length === 0 ? NO_DATA : ''
     })
   }
@@ -116,6 +135,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
     const gen = generation
     const id = ++requestSeq
     nextRequest = id
+    nextGeneration = gen
     const pageNo = currentPage.value
     void ask(pageNo).then((env) => {
       if (nextRequest !== id) return
@@ -127,7 +147,9 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         currentPage.value = pageNo - 1
         return
       }
-      rows.value = [...rows.value, ...read(env.result as Rec)]
+      const more = read(env.result as Rec)
+      if (firstPending) early = [...early, ...more]
+      else rows.value = [...rows.value, ...more]
     })
   }
 

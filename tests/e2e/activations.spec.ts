@@ -143,6 +143,49 @@ test('the team activation records follow the days picked in the Date-range bar',
   await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
 })
 
+test("one partner's activation records are reached from the partner's team and follow the days", async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await expectRoute(page, 'pages/my_team/my_team')
+  await current(page).getByText('合伙人管理').click()
+  await expectRoute(page, 'pages/partner_list/partner_list')
+  await current(page).locator('.partner-card').first().locator('.partner-card__name').click()
+  await expectRoute(page, 'pages/partner_detail/partner_detail')
+  await current(page).getByText('他的团队').click()
+  await expectRoute(page, 'pages/partner_team/partner_team')
+  await current(page).getByText('已激活设备').click()
+  await expectRoute(page, 'pages/user_activated/user_activated')
+
+  const screen = current(page)
+  const day = await today(page)
+  await expect(screen.locator('.date-range__day')).toHaveText([day, day])
+  expect((await sent('/api/distribution/getEquipmentDetails.do'))[0]).toMatchObject({ userId: '10010', currentPage: '1', pageNum: '10', startDate: day, endDate: day })
+
+  // from the first day of the month two months back to today
+  const [y, m] = day.split('-').map(Number) as [number, number]
+  const from = new Date(y, m - 3, 1)
+  const start = `${from.getFullYear()}-${String(from.getMonth() + 1).padStart(2, '0')}-01`
+  await pickDay(page, true, start, 2)
+  await expect(screen.locator('.date-range__day')).toHaveText([start, day])
+  const inRange = activated([10010]).filter((t) => {
+    const d = dayOf(t.activationTime ?? 0)
+    return d >= start && d <= day
+  })
+  const cards = screen.locator('.terminal-card')
+  await expect(cards).toHaveCount(Math.min(10, inRange.length))
+  const last = (await sent('/api/distribution/getEquipmentDetails.do')).at(-1)
+  expect(last).toMatchObject({ userId: '10010', currentPage: '1', startDate: start, endDate: day })
+  if (inRange.length > 0) {
+    const first = inRange.sort(newestFirst)[0] as TerminalRecord
+    await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
+    await expect(cards.first().locator('.terminal-card__line1')).toHaveText(`激活人：${first.operName ?? ''}`)
+    // the cards lead nowhere
+    await cards.first().click()
+    await expectRoute(page, 'pages/user_activated/user_activated')
+  }
+  await shot(page, 'user_activated')
+})
+
 test('the agent asks to revoke a terminal and finds the request in the log', async ({ page }) => {
   await openSignedIn(page)
   await page.locator('.tab-bar').getByRole('button', { name: '我的', exact: true }).click()

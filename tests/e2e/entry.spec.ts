@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { TEST_RESULTS } from '../../scripts/ports'
 import { current, DEMO, expectRoute, fixture, toast } from './support'
 
 const LOGIN = 'pages/login/login'
@@ -40,7 +41,7 @@ test('a fresh start is sent to the Login screen, alone on the stack, and signing
   await expect(page.locator('.title-bar__back')).toHaveCount(0)
   const first = (await fixture.log()).find((e) => e.path === '/api/qhuserconfig/myIntegral.do')
   expect(first?.fields[0]).toEqual(['TOKEN', '0'])
-  await page.screenshot({ path: 'test-results/screens/login.png' })
+  await page.screenshot({ path: `${TEST_RESULTS}/screens/login.png` })
 
   await signIn(page, DEMO.mobile, DEMO.password)
   await expect(toast(page)).toHaveText('登录成功')
@@ -69,7 +70,7 @@ test('a new number registers with the SMS code, the Login screen replaces the fo
   await current(page).locator('input[name=password]').fill('newpass1')
   await current(page).locator('.register__radio').click()
   await expect(toast(page)).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/screens/register.png' })
+  await page.screenshot({ path: `${TEST_RESULTS}/screens/register.png` })
   await current(page).getByText('立即注册', { exact: true }).click()
 
   await expect(toast(page)).toHaveText('注册成功')
@@ -95,7 +96,7 @@ test('the password is reset with the SMS code and the new one signs in', async (
   await current(page).locator('input[name=verifyCode]').fill(code)
   await current(page).locator('input[name=newPassword]').fill('fresh99')
   await expect(toast(page)).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/screens/forget_login_password.png' })
+  await page.screenshot({ path: `${TEST_RESULTS}/screens/forget_login_password.png` })
   await current(page).getByText('确认', { exact: true }).click()
 
   await expect(toast(page)).toHaveText('设置成功')

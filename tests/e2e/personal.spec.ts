@@ -122,6 +122,7 @@ test("a notice's HTML is sanitised in the browser: nothing in it runs, and only 
     '<svg><animate onbegin="window.hacked = 4"/></svg>',
     '<style>.page { display: none !important }</style>',
     '<div style="position: fixed; inset: 0; background: red" class="cover">盖住</div>',
+    '<img src="x" usemap="#m" width="20" height="20"><map name="m"><area shape="rect" coords="0,0,20,20" href="https://example.com/area" class="area"></map>',
   ].join('')
   const body = JSON.stringify({ state: 200, msg: '', result: { totalNum: 1, noticeList: [{ id: 1, name: '公告', updateDate: 0, info }] } })
   await fixture.override({ path: '/api/msgcenter/myMsgCenter.do', body })
@@ -139,6 +140,12 @@ test("a notice's HTML is sanitised in the browser: nothing in it runs, and only 
   expect(cover && cardBox && cover.height <= cardBox.height + 1).toBeTruthy()
   // the block covers the link, inside the card: the tap is given to the link itself
   await card.locator('.bad').dispatchEvent('click')
+  await expectRoute(page, 'pages/info/info')
+  // an image map's area is a link as well: the app's own page is never led away
+  const before = page.url()
+  await card.locator('.area').dispatchEvent('click')
+  await page.waitForTimeout(300)
+  expect(page.url()).toBe(before)
   await expectRoute(page, 'pages/info/info')
 })
 

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import DateRangeBar from '../../common/components/DateRangeBar.vue'
+import { useRangeActivations } from '../../common/patterns/activation-records'
 import { dayText, useDateRange, type DateRange } from '../../common/patterns/date-range'
 import { restartAt } from '../../platform'
 import { startApp, type Started } from '../harness/app'
@@ -235,6 +236,26 @@ describe('on the partner activation screens', () => {
     await pick(app, 'end', '2027-01-05')
     expect(app.toast()?.title).toBe('请不要选择小于开始的日期')
     expect(app.world.sent(DETAILS)).toHaveLength(4)
+  })
+
+  it('a day the control reports without leading zeros is shown and sent with them', async () => {
+    const screen = defineComponent({
+      setup() {
+        const activations = useRangeActivations(() => 0)
+        range = activations.range
+        activations.list.getData()
+        return () => h('div', [h(DateRangeBar, { range })])
+      },
+    })
+    const app = await startApp({ screens: { [PROBE]: screen }, before: (w) => w.on(DETAILS, ok({ qhDistributionList: [], totalNum: 0 })) })
+    restartAt(`/${PROBE}`)
+    await app.settle()
+    range.showCalendar(false)
+    range.toClick({ fulldate: '2027-2-3' })
+    await app.settle()
+    expect(halves(app)).toEqual([TODAY, '2027-02-03'])
+    expect(range.date.value).toBe('2027-2-3')
+    expect(fieldsOf(app.world.sent(DETAILS).at(-1))).toMatchObject({ startDate: TODAY, endDate: '2027-02-03' })
   })
 
   it('after a failed reload the bar shows the new day, the list the old range, and the next page sends the new day', async () => {

@@ -173,6 +173,28 @@ describe('partner activation records screens', () => {
     expect(app.stack()).toEqual([url.slice(1).split('?')[0]])
   })
 
+  it.each(screens)('%s: a taken day asks page 1 again and leaves the load status line as it was until the next end of the list', async (_name, url) => {
+    const app = await open(url, DETAILS, (f) =>
+      f.startDate === '2026-12-26'
+        ? ok({ qhDistributionList: [terminal(1)], totalNum: 1 })
+        : ok({ qhDistributionList: Array.from({ length: 10 }, (_, i) => terminal(Number(f.currentPage) * 10 + i)), totalNum: 15 }),
+    )
+    reachBottom()
+    await app.settle()
+    expect(loadLine(app)).toBe('没有更多了')
+    await app.tap('.date-range__start')
+    await app.tap('[data-fulldate="2026-12-01"]')
+    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(loadLine(app)).toBe('没有更多了')
+    // the end is no longer reached: the next end of the list asks page 2 of the new range
+    reachBottom()
+    await app.settle()
+    expect(loadLine(app)).toBe('正在加载更多...')
+    const last = Object.fromEntries(app.world.sent(DETAILS).at(-1)?.fields ?? [])
+    expect([last.currentPage, last.startDate, last.endDate]).toEqual(['2', '2026-12-01', '2026-12-26'])
+    expect(app.all('.terminal-card')).toHaveLength(20)
+  })
+
   it('pages by 10 with the same days', async () => {
     const app = await open(TEAM, DETAILS, (f) =>
       ok({ qhDistributionList: Array.from({ length: 10 }, (_, i) => terminal(Number(f.currentPage) * 10 + i)), totalNum: 30 }),

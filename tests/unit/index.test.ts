@@ -198,4 +198,12 @@ describe('Home dashboard: sign-in and banners', () => {
     const app = await home()
     expect(app.all('.carousel')).toHaveLength(0)
   })
+
+  it('a single banner stands still with its one indicator dot', async () => {
+    const app = await home((w) => w.on(SUMMARY, summary({ picList: [{ id: 7, url: '/upload/banner/only.jpg' }] })))
+    expect(app.all('.carousel__slide img').map((i) => i.getAttribute('src'))).toEqual([`${CONTENT}/upload/banner/only.jpg`])
+    expect(app.all('.carousel__dot').map((d) => d.classList.contains('carousel__dot--on'))).toEqual([true])
+    await app.advance(10000)
+    expect(app.find('.carousel__track').style.transform).toBe('translateX(0%)')
+  })
 })

@@ -128,6 +128,29 @@ describe('Partner package: a change by hand', () => {
     expect(app.world.sent(MODIFY)).toHaveLength(0)
   })
 
+  // rows left as loaded pass, whatever the server sent; a row typed in and emptied does not
+  const asLoaded: [string, Record<string, unknown>, string | null, string | null][] = [
+    ['empty texts and missing terms, untouched', { setName: '', shareRate: '', vipYear: undefined, pledge: null }, null, null],
+    ['an empty name typed in again and emptied', { setName: '' }, 'setName', '套餐名称不能为空'],
+    ['an empty term typed in again and emptied', { pledge: '' }, 'pledge', '押金返现不能为空'],
+  ]
+  it.each(asLoaded)('%s', async (_name, changes, typed, toast) => {
+    const app = await openCombo((w) => withSet(w).on(SET, ok({ qhUserSet: { ...PARTNER_SET, ...changes } })))
+    if (typed) {
+      await app.type(`input[name="${typed}"]`, '5')
+      await app.type(`input[name="${typed}"]`, '')
+    }
+    await app.tap('提交修改')
+    if (toast) {
+      expect(app.toast()).toEqual({ title: toast, icon: 'none' })
+      expect(app.world.sent(MODIFY)).toHaveLength(0)
+      return
+    }
+    const sent = new Map(app.world.sent(MODIFY)[0]?.fields)
+    expect([sent.get('name'), sent.get('shareRate'), sent.get('vipyear'), sent.get('pledge')]).toEqual(['', '', '', ''])
+    expect(app.toast()).toEqual({ title: '修改成功', icon: 'success' })
+  })
+
   it('a refused change keeps the screen and the values typed', async () => {
     const app = await openCombo((w) => withSet(w).on(MODIFY, refuse('结算低价格式不正确')))
     await app.type('input[name="shareRate"]', 'abc')

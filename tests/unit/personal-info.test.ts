@@ -192,6 +192,25 @@ describe('Message centre screen', () => {
     expect(app.stack()).toEqual([INFO])
   })
 
+  it("an image map's areas are links too: the app's own view is never followed to their address", async () => {
+    const info =
+      '<img src="x.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/area" class="good">' +
+      '<area shape="rect" coords="9,9,19,19" href="/pages/login/login" class="inner"></map>'
+    const app = await open({
+      [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1, '公告', { info })] }),
+      [DEALS]: ok({ totalNum: 0, tradMsgProListPage: [] }),
+    })
+    const tap = (selector: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true })
+      app.find(`.notice__info ${selector}`).dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect([tap('.good'), tap('.inner')]).toEqual([true, true])
+    await app.settle()
+    expect(app.world.opened).toEqual(['https://example.com/area'])
+    expect(app.stack()).toEqual([INFO])
+  })
+
   it('each list pages on its own scroll area, up to the total of its first page', async () => {
     const notices = Array.from({ length: 25 }, (_, i) => notice(i + 1))
     const deals = Array.from({ length: 12 }, (_, i) => deal(i + 1))

@@ -190,3 +190,38 @@ describe('SMS code link', () => {
     expect(app.world.clock.pending).toBe(0)
   })
 })
+
+describe('Service agreement screen', () => {
+  const SECTION = /^• (一|二|三|四|五|六|七|八|九|十|十一|十二|十三)、\S/
+  // bulleted paragraphs of sections 一 to 十二, in order
+  const BULLETED = [2, 7, 8, 32, 20, 2, 8, 1, 2, 1, 1, 14]
+
+  it('shows the title, seven introductory paragraphs and thirteen sections in the agreement’s form', async () => {
+    const app = await openRegistration()
+    await app.tap('我已经阅读并同同意《栖禾服务协议》')
+    await vi.waitFor(() => expect(app.page().querySelector('.agreement__title')).not.toBeNull())
+    expect(app.find('.agreement__title').textContent?.trim()).toMatch(/“栖禾”/)
+    const blocks = app.all('.agreement__block').map((b) => ({ heading: b.classList.contains('agreement__block--heading'), text: b.textContent?.trim() ?? '' }))
+    expect(blocks.filter((b) => b.heading)).toHaveLength(17)
+    expect(blocks.filter((b) => !b.heading)).toHaveLength(118)
+
+    // the introduction: four sub-headings, then three plain paragraphs
+    const firstSection = blocks.findIndex((b) => SECTION.test(b.text))
+    expect(blocks.slice(0, firstSection).map((b) => b.heading)).toEqual([true, true, true, true, false, false, false])
+
+    const starts = blocks.flatMap((b, i) => (b.heading && SECTION.test(b.text) ? [i] : []))
+    expect(starts.map((i) => blocks[i]?.text.split('、')[0])).toEqual('一 二 三 四 五 六 七 八 九 十 十一 十二 十三'.split(' ').map((n) => `• ${n}`))
+    const bodies = starts.map((start, k) => blocks.slice(start + 1, starts[k + 1] ?? blocks.length))
+    expect(bodies.flat().every((b) => !b.heading)).toBe(true)
+    const bulleted = bodies.slice(0, 12).map((body) => {
+      // a line holding only the bullet, then paragraphs that each begin with one
+      expect(body[0]?.text).toBe('•')
+      expect(body.slice(1).every((b) => b.text.startsWith('• '))).toBe(true)
+      return body.slice(1)
+    })
+    expect(bulleted.map((body) => body.length)).toEqual(BULLETED)
+    expect(bulleted.flat().filter((b) => /^• \d/.test(b.text))).toHaveLength(80)
+    // the last section: five plain paragraphs numbered 1 to 5
+    expect(bodies[12]?.map((b) => b.text.match(/^\d+/)?.[0])).toEqual(['1', '2', '3', '4', '5'])
+  })
+})

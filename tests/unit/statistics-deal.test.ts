@@ -26,6 +26,10 @@ function server(total: number, custom?: (page: number, req: LoggedRequest) => Re
   }
 }
 
+/** the answer for one page of 25 partners */
+const page = (n: number): Reply =>
+  ok({ walletTotalCount: '62.43', dealTotalCoun: { total: 12000, count: 22 }, autotrophyMap: own, userMap: Array.from({ length: n < 3 ? 10 : 5 }, (_, i) => partner((n - 1) * 10 + i + 1)), totalNum: 25 })
+
 async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, server(3))) {
   const app = await startApp({ before: prepare })
   switchTab(`/${ROUTE}`)
@@ -198,6 +202,34 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     await end()
     const last = Object.fromEntries(app.world.sent(PATH).at(-1)?.fields ?? [])
     expect([last.startDate, last.endDate, last.currentPage]).toEqual(['2026-12-01', TODAY, '2'])
+  })
+
+  // a next page asked while the new day's page 1 is on its way: its rows count on from that page 1,
+  // whichever of the two answers arrives first
+  it.each(['page 1', 'page 2'])('a next page asked during a new day’s load is kept when %s arrives first', async (first) => {
+    const one = deferred()
+    const two = deferred()
+    let hold = false
+    const { app, pick, end, names, pages } = await open((w) =>
+      w.on(PATH, server(25, (page, req) => (hold ? (page === 1 ? one : two).handler(req) : undefined))),
+    )
+    hold = true
+    await pick(true, '2026-12-01')
+    // the rows of the old range are still shown and count more partners: page 2 goes out
+    await end()
+    expect(pages()).toEqual(['1', '1', '2'])
+    hold = false
+    const answers = { 'page 1': () => one.release(page(1)), 'page 2': () => two.release(page(2)) }
+    const order = first === 'page 1' ? (['page 1', 'page 2'] as const) : (['page 2', 'page 1'] as const)
+    for (const name of order) {
+      answers[name]()
+      await app.settle()
+    }
+    expect(names()).toHaveLength(21)
+    expect(names().slice(1)).toEqual(Array.from({ length: 20 }, (_, i) => `伙伴${i + 1}`))
+    await end()
+    expect(pages()).toEqual(['1', '1', '2', '3'])
+    expect(names()).toHaveLength(26)
   })
 
   it('a failed reload leaves the figures of the previous range under the new day', async () => {

@@ -116,13 +116,18 @@ describe('Income analysis', () => {
     ['amounts sent as texts add as numbers', ['12.5', '3', 1, '0.25'], '16.75', [13.5, 3.25]],
     ['missing amounts count as nothing', [undefined, 5, null, undefined], '5.00', [0, 5]],
     ['amounts that are no number count as nothing', ['abc', 5, {}, []], '5.00', [0, 5]],
+    ['a tiny amount written with an exponent', [1e-7, 0, 0, 0], '0.00', [1e-7, 0]],
+    ['amounts that cancel out to a tiny remainder', [0.3, -0.1, 0, -0.2], '0.00', [0.3, -0.1 - 0.2]],
   ]
   it.each(sums)('%s', async (_name, [ownShare, ownCash, subShare, subCash], total, [share, cash]) => {
     const { app } = await open((w) => w.on(PATH, answer({ share: ownShare, returncash: ownCash }, { share: subShare, returncash: subCash })))
     expect(app.find('.chart__sum').textContent).toBe(`总金额：${total}元`)
     // the slices carry the unrounded sums
     const sweeps = drawnSlices().map((s) => s.sweep)
-    const expected = [share, cash].filter((v) => v > 0).map((v) => (v / (share + cash)) * 2 * Math.PI)
+    // a slice below 0 takes no room
+    const shown = [share, cash].filter((v) => v > 0)
+    const whole = shown.reduce((a, b) => a + b, 0)
+    const expected = shown.map((v) => (v / whole) * 2 * Math.PI)
     expect(sweeps).toHaveLength(expected.length)
     sweeps.forEach((sweep, i) => expect(sweep).toBeCloseTo(expected[i] ?? NaN, 2))
   })

@@ -195,11 +195,18 @@ describe('Partner team screen', () => {
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_equipment_type/user_equipment_type', { userId: '10010' }])
   })
 
-  it('the pull-down loads both again and the partner list answer stops it', async () => {
+  it('the pull-down loads both again for the partner and only the partner list answer stops it', async () => {
     const app = await partnerTeam()
+    const team = deferred()
+    app.world.on(TEAM, team.handler).on(ACTIVATE, summary({ subMap: { activati: 6 } }))
     startPullDownRefresh()
     await app.settle()
-    expect([app.world.sent(TEAM).length, app.world.sent(ACTIVATE).length]).toEqual([2, 2])
+    for (const path of [TEAM, ACTIVATE]) expect(app.world.sent(path).map((r) => r.fields[1])).toEqual([['userId', '10010'], ['userId', '10010']])
+    expect(cards(app)[1]?.cells).toEqual(['已激活设备6台', '未激活设备0台'])
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    team.release(ok(partners(3)))
+    await app.settle()
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
+    expect(cards(app)[0]?.cells).toEqual(['合伙人管理3人'])
   })
 })

@@ -214,11 +214,22 @@ describe('Partner withdrawal records screen', () => {
     expect(status(app)).toBe('')
   })
 
-  it('a row with a missing date or fields of the wrong kind shows them empty', async () => {
+  it('a row with a missing, empty or 0 date or fields of the wrong kind shows them empty, never today', async () => {
     const app = await open('/pages/partner_withdrawal_record/partner_withdrawal_record?userId=1', (w) =>
-      w.on(CASH, ok({ qhCashAudit: [{ id: 1, eventName: '提现驳回退款', type: '+', changeValue: '50.00' }, 'x'], totalNum: 2 })),
+      w.on(
+        CASH,
+        ok({
+          qhCashAudit: [
+            { id: 1, eventName: '提现驳回退款', type: '+', changeValue: '50.00' },
+            { id: 2, eventName: '提现到银行卡', updateDate: '', type: '-', changeValue: '8.00' },
+            { id: 3, eventName: '提现到银行卡', updateDate: 0, type: '-', changeValue: '9.00' },
+            'x',
+          ],
+          totalNum: 4,
+        }),
+      ),
     )
-    expect(rows(app)).toEqual(['提现驳回退款+50.00', ''])
+    expect(rows(app)).toEqual(['提现驳回退款+50.00', '提现到银行卡-8.00', '提现到银行卡-9.00', ''])
   })
 
   // rows in all; the status line at each end of list, with the pages asked so far

@@ -58,13 +58,13 @@ describe('model screens', () => {
     expect(query()).toEqual(targetQuery)
   })
 
-  it.each(screens)('%s: pull-down reloads where the route has it and stops the animation on the answer', async (url, path, _userId, _t, _q, pullDown) => {
+  it.each(screens)('%s: pull-down reloads where the route has it and stops the animation on the answer', async (url, path, userId, _t, _q, pullDown) => {
     const held = deferred()
     const app = await open(url, (w) => w.on(path, ok({ qhPosList: [model()] })))
     app.world.on(path, held.handler)
     expect(startPullDownRefresh()).toBe(pullDown)
     await app.settle()
-    expect(app.world.sent(path)).toHaveLength(pullDown ? 1 : 0)
+    expect(app.world.sent(path).map((r) => r.fields)).toEqual(pullDown ? [[['TOKEN', '0'], ['userId', userId]]] : [])
     if (!pullDown) return
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
     held.release(ok({ qhPosList: [] }))
@@ -298,6 +298,28 @@ describe.each(lists)('%s screen', (_name, s) => {
     expect(app.all('.terminal-card img')).toHaveLength(0)
     await end(app)
     expect(app.find('.load-status').textContent).toBe('没有更多了')
+  })
+})
+
+describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_name, s) => {
+  it('sends the text typed without "搜索", keeps the line\'s text, and after a failure keeps the list and the animation', async () => {
+    const app = await open(s.url, (w) => w.on(s.path, stock(3)))
+    reachBottom()
+    await app.settle()
+    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    await app.type('.search-bar__input', '0002')
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '0002')])
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
+    expect(app.find('.load-status').textContent).toBe('没有更多了')
+
+    app.world.on(s.path, refuse('服务器繁忙'))
+    startPullDownRefresh()
+    await app.settle()
+    expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
+    expect(app.all('.terminal-card')).toHaveLength(3)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })
 

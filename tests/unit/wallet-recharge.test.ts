@@ -334,9 +334,22 @@ describe('Wallet bill screen', () => {
     expect(app.all('.record-row')).toHaveLength(40)
   })
 
+  it('an id that stands on two pages shows twice, and a reload then shows exactly its own rows', async () => {
+    // a new entry moved the list between two pages: page 2 begins with the last row of page 1
+    const app = await open(BILL, { [BILLS]: pages('billingDetailList', 25, BILL_ROW, (page) => (page === 2 ? ok({ billingDetailList: [20, 21, 22].map(BILL_ROW) }) : undefined)) })
+    await end(app)
+    expect(texts(app, '.record-row__name').slice(18)).toEqual(['分润入账19', '分润入账20', '分润入账20', '分润入账21', '分润入账22'])
+    app.world.on(BILLS, ok({ billingDetailList: [21, 20, 3, 20].map(BILL_ROW), totalNum: 4 }))
+    startPullDownRefresh()
+    await app.settle()
+    expect(texts(app, '.record-row__name')).toEqual(['分润入账21', '分润入账20', '分润入账3', '分润入账20'])
+  })
+
   it('malformed rows and a missing list keep the screen whole', async () => {
-    const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [null, { id: 1, type: null, changeValue: 5 }], totalNum: 'many' }) })
-    expect(texts(app, '.record-row__amount')).toEqual(['', '5'])
+    const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [null, { id: 1, type: null, changeValue: 5 }, { id: 2, eventName: { x: 1 }, type: ['+'], changeValue: 6 }], totalNum: 'many' }) })
+    expect(texts(app, '.record-row__amount')).toEqual(['', '5', '6'])
+    // a field of another type shows nothing rather than an object's text
+    expect(texts(app, '.record-row__name')).toEqual(['', '', ''])
     const other = await open(BILL, { [BILLS]: ok({}) })
     expect(other.all('.record-row')).toHaveLength(0)
     expect(status(other)).toBe('暂无数据')
