@@ -40,3 +40,40 @@ test('shows no dialog when the server reports 2.1.0', async ({ page }) => {
   await page.waitForTimeout(300)
   await expect(page.getByRole('dialog')).toHaveCount(0)
 })
+
+test("the browser's back button goes back one page, and a page under the top keeps its scroll position", async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  await page.locator('.tab-bar__item').nth(4).click()
+  await expectRoute(page, 'pages/personal/personal')
+  await page.getByText('消息中心', { exact: true }).click()
+  await expectRoute(page, 'pages/info/info')
+  await page.goBack()
+  await expectRoute(page, 'pages/personal/personal')
+  // the back button on the first page stays in the app
+  await page.goBack()
+  await expectRoute(page, 'pages/personal/personal')
+
+  // scrolled down, opened another page, come back: the same place
+  const body = page.locator('.page:visible .page__body')
+  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const scrolled = await body.evaluate((el) => el.scrollTop)
+  expect(scrolled).toBeGreaterThan(0)
+  await page.getByText('撤销机器', { exact: true }).click()
+  await expectRoute(page, 'pages/revocation/revocation')
+  await page.locator('.page:visible .title-bar__back').click()
+  await expectRoute(page, 'pages/personal/personal')
+  await expect.poll(() => page.locator('.page:visible .page__body').evaluate((el) => el.scrollTop)).toBe(scrolled)
+})
+
+test('scrolling a list to its end asks its next page', async ({ page }) => {
+  await openSignedIn(page)
+  await page.locator('.tab-bar__item').nth(4).click()
+  await page.getByText('钱包收益', { exact: true }).click()
+  await expectRoute(page, 'pages/bill_detail/bill_detail')
+  const pages = async () =>
+    (await fixture.log()).filter((r) => r.path === '/api/statisics/billingDetails.do').map((r) => Object.fromEntries(r.fields).currentPage)
+  await expect.poll(pages).toEqual(['1'])
+  await page.locator('.page:visible .page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect.poll(pages).toEqual(['1', '2'])
+})
