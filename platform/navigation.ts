@@ -62,8 +62,9 @@ function parse(url: string): Target | null {
     for (const part of search.split('&')) {
       if (!part) continue
       const eq = part.indexOf('=')
-      const name = decodeURIComponent(eq < 0 ? part : part.slice(0, eq)).replace(/\+/g, ' ')
-      const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1).replace(/\+/g, ' '))
+      // routeUrl encodes every name and value, so a "+" is the character itself
+      const name = decodeURIComponent(eq < 0 ? part : part.slice(0, eq))
+      const value = eq < 0 ? '' : decodeURIComponent(part.slice(eq + 1))
       query[name] = value
     }
   } catch {

@@ -34,8 +34,10 @@ describe('navigation stack', () => {
 
   it('query values travel encoded and reach the screen as texts', async () => {
     const app = await startApp()
-    openRoute(routeUrl('/pages/partner_detail/partner_detail', { userId: 12, name: 'a&b=c 伙伴' }))
-    expect(navState.stack.at(-1)?.query).toEqual({ userId: '12', name: 'a&b=c 伙伴' })
+    openRoute(routeUrl('/pages/partner_detail/partner_detail', { userId: 12, name: 'a&b=c 伙伴+1' }))
+    expect(navState.stack.at(-1)?.query).toEqual({ userId: '12', name: 'a&b=c 伙伴+1' })
+    openRoute('/pages/partner_detail/partner_detail?prefix=QH+3')
+    expect(navState.stack.at(-1)?.query).toEqual({ prefix: 'QH+3' })
     await app.settle()
     expect(app.text()).toContain('合伙人详情')
   })
