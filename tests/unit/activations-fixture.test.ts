@@ -1,31 +1,14 @@
 // The fake server's activation and revocation endpoints: which activations each range shows,
 // and the rules a revocation request meets.
 import { describe, expect, it } from 'vitest'
-import { endpoints, type Path } from '../../common/endpoints'
-import type { Call, Envelope } from '../../fixture/http'
-import { activationsRoutes } from '../../fixture/routes/activations'
-import { createSample, type Sample } from '../../fixture/sample'
+import { callRoute } from '../harness/fixture-call'
+import type { Envelope } from '../../fixture/http'
+import { createSample } from '../../fixture/sample'
 
 const AGENT = 10001
 const DIRECT = [10010, 10011, 10012, 10013, 10014, 10015]
 
-function ask(sample: Sample, path: Path, values: Record<string, string | number> = {}, accountId = AGENT): Envelope {
-  const def = activationsRoutes[path]
-  if (!def) throw new Error(`no route ${path}`)
-  const fields = endpoints[path].fields.map((n): [string, string] => [n, String(values[n] ?? '')])
-  const byName = new Map(fields)
-  const call: Call = {
-    path,
-    method: 'POST',
-    fields: [['TOKEN', 't'], ...fields],
-    field: (n) => byName.get(n) ?? '',
-    sample,
-    account: sample.accounts.find((a) => a.id === accountId),
-    savePicture: () => undefined,
-    log: () => undefined,
-  }
-  return def.handle(call)
-}
+const ask = callRoute
 
 const result = (e: Envelope) => e.result as Record<string, unknown>
 const rows = (e: Envelope, key = 'qhDistributionList') => (result(e)[key] ?? []) as Record<string, unknown>[]

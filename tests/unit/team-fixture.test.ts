@@ -1,25 +1,11 @@
 // The fixture's team endpoints, computed from the sample world: what the screens (and the
 // allocation's partner picker) get from it.
 import { describe, expect, it } from 'vitest'
-import { teamRoutes } from '../../fixture/routes/team'
-import { createSample, type Sample } from '../../fixture/sample'
+import { callRoute } from '../harness/fixture-call'
+import { createSample } from '../../fixture/sample'
 import type { Envelope } from '../../fixture/http'
 
-function call(sample: Sample, path: string, fields: Record<string, string | number>, accountId: number | undefined = 10001): Envelope {
-  const list: [string, string][] = [['TOKEN', 't'], ...Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])]
-  const route = teamRoutes[path]
-  if (!route) throw new Error(`no route ${path}`)
-  return route.handle({
-    path,
-    method: 'POST',
-    fields: list,
-    field: (name) => new Map(list).get(name) ?? '',
-    sample,
-    account: sample.accounts.find((a) => a.id === accountId),
-    savePicture: () => undefined,
-    log: () => undefined,
-  })
-}
+const call = callRoute
 
 type Rec = Record<string, unknown>
 const result = (e: Envelope) => e.result as Rec

@@ -1,32 +1,15 @@
 // The fake server's terminal endpoints: the stock each user sees, and allocation and call-back
 // moving terminals between holders with one log entry each.
 import { describe, expect, it } from 'vitest'
-import { endpoints, type Path } from '../../common/endpoints'
-import type { Call, Envelope } from '../../fixture/http'
+import { callRoute } from '../harness/fixture-call'
+import type { Path } from '../../common/endpoints'
+import type { Envelope } from '../../fixture/http'
 import { terminalRoutes } from '../../fixture/routes/terminals'
 import { createSample, type Sample } from '../../fixture/sample'
 
 const AGENT = 10001
 
-function ask(sample: Sample, path: Path, values: Record<string, string | number>, accountId = AGENT): Envelope {
-  const def = terminalRoutes[path]
-  if (!def) throw new Error(`no route ${path}`)
-  const spec = endpoints[path]
-  // the contract's first order, so a missing field shows as empty text
-  const fields = spec.fields.map((n): [string, string] => [n, String(values[n] ?? '')])
-  const byName = new Map(fields)
-  const call: Call = {
-    path,
-    method: 'POST',
-    fields: [['TOKEN', 't'], ...fields],
-    field: (n) => byName.get(n) ?? '',
-    sample,
-    account: sample.accounts.find((a) => a.id === accountId),
-    savePicture: () => undefined,
-    log: () => undefined,
-  }
-  return def.handle(call)
-}
+const ask = callRoute
 
 const result = (e: Envelope) => e.result as Record<string, unknown>
 const rowsOf = (e: Envelope) => result(e).qhDistributionList as Record<string, unknown>[]
