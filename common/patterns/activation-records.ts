@@ -3,19 +3,12 @@
 // between the two days of the Date-range bar.
 import { api } from '../api'
 import type { FieldValue } from '../endpoints'
-import { asRecord, asText, type Rec } from '../read'
+import { asText, type Rec } from '../read'
 import { useDateRange, type DateRange } from './date-range'
 import { useLoadMore, type LoadMoreList } from './load-more'
+import { terminalBasics, type TerminalBasics } from './terminal-stock'
 
-export interface ActivationCard {
-  key: string
-  prefix: string
-  posModel: string
-  /** prefix immediately followed by posModel */
-  number: string
-  /** the model picture's address; empty when the row names none */
-  picture: string
-  posName: string
+export interface ActivationCard extends TerminalBasics {
   /** who activated the terminal */
   operName: string
   /** year-month-day hours:minutes:seconds */
@@ -25,17 +18,8 @@ export interface ActivationCard {
 }
 
 export function prepareActivation(row: Rec): ActivationCard {
-  const pos = asRecord(row.pos)
-  const prefix = asText(row.prefix)
-  const posModel = asText(row.posModel)
-  const logo = asText(pos.posLogo)
   return {
-    key: asText(row.id),
-    prefix,
-    posModel,
-    number: prefix + posModel,
-    picture: logo ? api.baseUrl + logo : '',
-    posName: asText(pos.posName),
+    ...terminalBasics(row),
     operName: asText(row.operName),
     activationTime: api.timeFormat(row.activationTime, false),
     marked: row.operID === 0,

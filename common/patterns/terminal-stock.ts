@@ -45,22 +45,19 @@ export function prepareModel(row: Rec, index: number): ModelCard {
   }
 }
 
-export interface StockCard {
+/** What every terminal card reads of a `Terminal` row: its key, number and model. */
+export interface TerminalBasics {
   key: string
   prefix: string
   posModel: string
   /** prefix immediately followed by posModel */
   number: string
+  /** the model picture's address; empty when the row names none */
   picture: string
   posName: string
-  /** the holder's name */
-  holder: string
-  /** year-month-day */
-  registerDate: string
-  badge: string
 }
 
-export function prepareStock(row: Rec): StockCard {
+export function terminalBasics(row: Rec): TerminalBasics {
   const pos = asRecord(row.pos)
   const prefix = asText(row.prefix)
   const posModel = asText(row.posModel)
@@ -71,6 +68,20 @@ export function prepareStock(row: Rec): StockCard {
     number: prefix + posModel,
     picture: contentPicture(pos.posLogo),
     posName: asText(pos.posName),
+  }
+}
+
+export interface StockCard extends TerminalBasics {
+  /** the holder's name */
+  holder: string
+  /** year-month-day */
+  registerDate: string
+  badge: string
+}
+
+export function prepareStock(row: Rec): StockCard {
+  return {
+    ...terminalBasics(row),
     holder: asText(asRecord(row.user).userName),
     registerDate: api.timeFormat(row.registerDate, true),
     badge: stockBadge(row.state),
