@@ -1,6 +1,6 @@
 // Pictures by address: downloading one into a temporary file (within the download time-out)
 // and saving a picture to the phone's photo album.
-import { networkTimeout } from '../app.config'
+import { networkTimeout } from '../app/config'
 import { withTimeout } from './timers'
 import { world } from './world'
 

@@ -1,5 +1,5 @@
 // HTTP client: GET and POST with form-encoded fields, JSON answers and the configured time-out.
-import { networkTimeout } from '../app.config'
+import { networkTimeout } from '../app/config'
 import { withTimeout } from './timers'
 import { world, type RawRequest } from './world'
 

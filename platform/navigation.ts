@@ -2,7 +2,7 @@
 // their first show and live until the app restarts. Five kinds of move: open (push), replace,
 // restart with the stack cleared, switch to a tab, go back one page.
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { routes, tabBar, type RouteConfig } from '../app.config'
+import { routes, tabBar, type RouteConfig } from '../app/config'
 
 export type Query = Readonly<Record<string, string>>
 type Hook = () => void

@@ -1,5 +1,5 @@
 // Runtime facts and actions: version, operating system, opening an address, orientation.
-import { version } from '../app.config'
+import { version } from '../app/config'
 import { world } from './world'
 
 export function versionName(): string {

@@ -2,7 +2,7 @@
 // user would: what shows on the current page, taps, typing, time passing.
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
-import { boot } from '../../common/boot'
+import { boot } from '../../app/boot'
 import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt } from '../../platform'
 import { FakeWorld, ok } from './fake-world'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryRoute, networkTimeout, routes, tabBar, version } from '../../app.config'
+import { entryRoute, networkTimeout, routes, tabBar, version } from '../../app/config'
 
 const ORDER = `index login personal data_statistics my_team identification administration info ranking integral
 setcentre amend_phone amend_login_password forget_login_password amend_pay_password forget_pay_password add_bank

@@ -1,8 +1,8 @@
 // The launch sequence, once per start of the app: the launch flag, the portrait lock and the
 // version check against the content server.
 import { httpRequest, lockPortrait, openUrl, osName, setStorage, showModal, versionName } from '../platform'
-import { isRecord } from './read'
-import { settings } from './settings'
+import { isRecord } from '../common/read'
+import { settings } from '../common/settings'
 
 export function runLaunchSequence(): void {
   setStorage('qh_state', 0)

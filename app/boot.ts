@@ -1,10 +1,10 @@
 // Creates the app in a given world: the launch sequence, then the entry screen at once.
 import { createApp, type App } from 'vue'
-import { entryRoute } from '../app.config'
+import { entryRoute } from './config'
 import { restartAt, setWorld, type World } from '../platform'
 import { installScreens } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
-import { attachShared } from './app'
+import { attachShared } from '../common/app'
 import { runLaunchSequence } from './launch'
 
 const found = import.meta.glob<{ default: object }>('../pages/*/*.vue')
