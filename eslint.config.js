@@ -1,6 +1,17 @@
 import pluginVue from 'eslint-plugin-vue'
 import tseslint from 'typescript-eslint'
 
+
+// Each folder imports only what stands below it: pages → common → platform → the world boundary.
+// The app's entry (app/) stands above them all; the fixture is apart from the app and shares only the
+// endpoint contract.
+const layer = (from, forbidden, message) => ({
+  files: [`${from}/**/*.ts`, `${from}/**/*.vue`],
+  rules: {
+    'no-restricted-imports': ['error', { patterns: forbidden.map((folder) => ({ regex: `(^|/)${folder}/`, message: `${from}/ ${message}` })) }],
+  },
+})
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-test*/', 'test-results*/', 'playwright-report/', '.cache/'] },
   ...tseslint.configs.recommended,
@@ -27,5 +38,22 @@ export default tseslint.config(
     // small test screens stand beside their tests
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
+  },
+  layer('platform', ['app', 'common', 'pages', 'fixture'], 'is the runtime layer: it imports nothing of the app (boot hands it its settings)'),
+  layer('common', ['app', 'pages', 'fixture'], 'is shared by the screens: it imports neither the entry nor a screen'),
+  layer('pages', ['app', 'fixture'], 'are screens: they reach the runtime through platform/ and the rest through common/'),
+  {
+    files: ['fixture/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)(app|pages|platform)/', message: 'the fixture is apart from the app: it shares only the endpoint contract' },
+            { regex: '(^|/)common/(?!endpoints$|contract/)', message: 'the fixture is apart from the app: it shares only the endpoint contract' },
+          ],
+        },
+      ],
+    },
   },
 )

@@ -1,28 +1,47 @@
-// Creates the app in a given world: the launch sequence, then the entry screen at once.
-import { createApp, type App } from 'vue'
-import { entryRoute } from './config'
-import { restartAt, setWorld, type World } from '../platform'
+// Creates the app in a given world: the runtime's settings, the launch sequence, the entry
+// screen's first request, then the shell with the entry screen.
+import { createApp, type App, type Component } from 'vue'
+import { sendRealNameGateEarly } from '../common/patterns/real-name-gate'
+import { installRuntime, onEntryScreenDrawn, restartAt, setWorld, watchLaunchPicture, type World } from '../platform'
 import { installScreens } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
 import { attachShared } from '../common/app'
+import { entryRoute, routes, runtimeSettings } from './config'
 import { runLaunchSequence } from './launch'
 
-const found = import.meta.glob<{ default: object }>('../pages/*/*.vue')
+type Loader = () => Promise<{ default: Component }>
 
-function screenLoaders(): Record<string, () => Promise<{ default: object }>> {
-  const loaders: Record<string, () => Promise<{ default: object }>> = {}
-  for (const [file, load] of Object.entries(found)) {
-    const m = /^\.\.\/pages\/([a-z_]+)\/\1\.vue$/.exec(file)
-    if (m) loaders[`pages/${m[1]}/${m[1]}`] = load
+// The entry screen's code is fetched beside the entry (the page preloads it); the other screens'
+// loaders stand in a table of their own, fetched when the first of them is asked for.
+const entryScreen: Loader = () => import('../pages/index/index.vue')
+const table = () => import('./screens').then((m) => m.screens)
+
+function screenLoaders(): Record<string, Loader> {
+  const loaders: Record<string, Loader> = {}
+  for (const { path } of routes) {
+    loaders[path] =
+      path === entryRoute
+        ? entryScreen
+        : () =>
+            table().then((t) => {
+              const load = t[path]
+              if (!load) throw new Error(`no screen for ${path}`)
+              return load()
+            })
   }
   return loaders
 }
 
 /** `screens` puts other components in place of some routes' screens (tests use it). */
-export function boot(world: World, el: Element | string, screens: Record<string, () => Promise<{ default: object }>> = {}): App {
+export function boot(world: World, el: Element | string, screens: Record<string, Loader> = {}): App {
   setWorld(world)
+  installRuntime(runtimeSettings)
   installScreens({ ...screenLoaders(), ...screens })
   runLaunchSequence()
+  if (!screens[entryRoute]) sendRealNameGateEarly()
+  watchLaunchPicture()
+  // with the entry screen drawn, the other screens' table is fetched, so a first tap waits only for its screen
+  onEntryScreenDrawn(() => void table().catch(() => undefined))
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)
   attachShared(app)

@@ -1,36 +1,8 @@
 // The app's configuration: the global title bar, the 61 routes in order with their title bars,
 // the tab bar, the entry route, the network time-outs, the version and the launch settings.
+// Boot hands the runtime layer what it applies (`runtimeSettings`).
 
-export type BarLook =
-  | { kind: 'global' }
-  | { kind: 'white' }
-  | { kind: 'transparent' }
-  | { kind: 'global'; background: string }
-
-export interface TitleButton {
-  text: string
-  fontSize: string
-  width: string
-  /** route pushed on a tap, without query */
-  opens: string
-}
-
-export interface RouteConfig {
-  /** route without the leading slash, as "pages/<name>/<name>" */
-  path: string
-  /** title bar text, none on transparent bars */
-  title?: string
-  bar: BarLook
-  pullDown: boolean
-  button?: TitleButton
-}
-
-export interface TabConfig {
-  text: string
-  route: string
-  icon: string
-  selectedIcon: string
-}
+import type { BarLook, RouteConfig, RuntimeSettings, TabConfig } from '../platform'
 
 export const globalTitleBar = {
   background: '#3692f8',
@@ -162,3 +134,12 @@ export const launch = {
   safeArea: { background: '#FFFFFF', bottom: 'auto' },
   orientation: 'portrait-primary',
 } as const
+
+export const runtimeSettings: RuntimeSettings = {
+  routes,
+  tabBar,
+  titleBars: { global: globalTitleBar, white: whiteTitleBar },
+  networkTimeout,
+  version,
+  launch,
+}

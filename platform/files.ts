@@ -1,13 +1,13 @@
 // Pictures by address: downloading one into a temporary file (within the download time-out)
 // and saving a picture to the phone's photo album.
-import { networkTimeout } from '../app/config'
+import { runtime } from './settings'
 import { withTimeout } from './timers'
 import { world } from './world'
 
 /** Downloads the picture at the address; fails on a transport failure, a bad answer or the time-out. */
 export function downloadFile(url: string): Promise<Blob> {
   if (!/^https?:\/\//i.test(url)) return Promise.reject(new Error(`downloadFile: not an address: "${url}"`))
-  return withTimeout((signal) => world().files.download(url, signal), networkTimeout.downloadFile, 'downloadFile:fail timeout').catch(
+  return withTimeout((signal) => world().files.download(url, signal), runtime().networkTimeout.downloadFile, 'downloadFile:fail timeout').catch(
     (err: unknown) => Promise.reject(err instanceof Error ? err : new Error(String(err))),
   )
 }

@@ -1,5 +1,5 @@
 // HTTP client: GET and POST with form-encoded fields, JSON answers and the configured time-out.
-import { networkTimeout } from '../app/config'
+import { runtime } from './settings'
 import { withTimeout } from './timers'
 import { world, type RawRequest } from './world'
 
@@ -56,7 +56,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
       if (signal) raw.signal = signal
       return world().fetch(raw)
     },
-    networkTimeout.request,
+    runtime().networkTimeout.request,
     'timeout',
   ).then(
     (res) => ({ status: res.status, data: readBody(res.text) }),

@@ -2,7 +2,7 @@
 // their first show and live until the app restarts. Five kinds of move: open (push), replace,
 // restart with the stack cleared, switch to a tab, go back one page.
 import { markRaw, reactive, shallowReactive } from 'vue'
-import { routes, tabBar, type RouteConfig } from '../app/config'
+import { isTabRoute, routeConfig, type RouteConfig } from './settings'
 
 export type Query = Readonly<Record<string, string>>
 type Hook = () => void
@@ -19,19 +19,12 @@ export interface PageInstance {
   stopPullDownRefresh(): void
 }
 
-const routeByPath = new Map(routes.map((r) => [r.path, r]))
-const tabRoutes = new Set<string>(tabBar.list.map((t) => t.route.slice(1)))
-
 export const navState = shallowReactive({
   stack: [] as PageInstance[],
   tabs: [] as PageInstance[],
 })
 
 let nextId = 1
-
-export function isTabRoute(route: string): boolean {
-  return tabRoutes.has(route.replace(/^\//, ''))
-}
 
 /** Builds "/pages/x/x?name=value&..." with every name and value encoded. */
 export function routeUrl(route: string, query?: Readonly<Record<string, string | number>>): string {
@@ -52,7 +45,7 @@ function parse(url: string): Target | null {
     return null
   }
   const route = path.slice(1)
-  const config = routeByPath.get(route)
+  const config = routeConfig(route)
   if (!config) {
     console.error(`navigation: no route "${path}"`)
     return null
@@ -81,7 +74,7 @@ function makePage(t: Target): PageInstance {
     route: t.route,
     config: t.config,
     query: t.query,
-    isTab: tabRoutes.has(t.route),
+    isTab: isTabRoute(t.route),
     view,
     hooks: { pullDown: [], reachBottom: [], titleButton: [] },
     stopPullDownRefresh() {
@@ -107,7 +100,7 @@ export function currentPage(): PageInstance | undefined {
 export function openRoute(url: string): boolean {
   const t = parse(url)
   if (!t) return false
-  if (tabRoutes.has(t.route)) {
+  if (isTabRoute(t.route)) {
     console.error(`navigation: "${url}" is a tab; switch to it instead`)
     return false
   }
@@ -119,7 +112,7 @@ export function openRoute(url: string): boolean {
 export function replaceRoute(url: string): boolean {
   const t = parse(url)
   if (!t) return false
-  const page = tabRoutes.has(t.route) ? tabPage(t) : makePage(t)
+  const page = isTabRoute(t.route) ? tabPage(t) : makePage(t)
   navState.stack = [...navState.stack.slice(0, -1).filter((p) => p !== page), page]
   return true
 }
@@ -130,7 +123,7 @@ export function restartAt(url: string): boolean {
   if (!t) return false
   navState.tabs = []
   navState.stack = []
-  navState.stack = [tabRoutes.has(t.route) ? tabPage(t) : makePage(t)]
+  navState.stack = [isTabRoute(t.route) ? tabPage(t) : makePage(t)]
   return true
 }
 
@@ -138,7 +131,7 @@ export function restartAt(url: string): boolean {
 export function switchTab(url: string): boolean {
   const t = parse(url)
   if (!t) return false
-  if (!tabRoutes.has(t.route)) {
+  if (!isTabRoute(t.route)) {
     console.error(`navigation: "${url}" is no tab`)
     return false
   }

@@ -1,9 +1,14 @@
 // Runtime facts and actions: version, operating system, opening an address, orientation.
-import { version } from '../app/config'
+import { runtime } from './settings'
 import { world } from './world'
 
+/** The app's name, as the launch settings give it. */
+export function appName(): string {
+  return runtime().launch.appName
+}
+
 export function versionName(): string {
-  return version.name
+  return runtime().version.name
 }
 
 /** "Android" on Android phones, otherwise the system's name as the browser tells it. */
@@ -35,7 +40,7 @@ export function openUrl(address: unknown): boolean {
 export function lockPortrait(): void {
   try {
     world()
-      .system.lockOrientation('portrait-primary')
+      .system.lockOrientation(runtime().launch.orientation)
       .catch(() => undefined)
   } catch {
     // not supported here

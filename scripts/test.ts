@@ -21,7 +21,7 @@ const step = (title: string, cmd: string, args: string[]) => {
   return ok
 }
 
-step('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+step('type check', 'npx', ['vue-tsc', '-b'])
 step('lint', 'npx', ['eslint', '.'])
 step('screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${RESULTS}/unit.json`])
 const built = step('test build', 'npx', ['tsx', 'scripts/build-test.ts'])
