@@ -13,7 +13,7 @@
 // after it, whichever answer arrives first.
 import { ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
-import { api } from '../api'
+import { useApp } from '../app'
 import type { FieldsOf, Path } from '../endpoints'
 import { asCount, asList, asRecord, type Rec } from '../read'
 
@@ -69,6 +69,7 @@ export interface LoadMoreList<Row> {
 }
 
 export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<P, Row>): LoadMoreList<Row> {
+  const { $api } = useApp()
   const page = usePage()
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const currentPage = ref(1)
@@ -97,7 +98,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   }
 
   function ask(pageNo: number) {
-    return api.postOutcome(options.path, options.fields({ currentPage: pageNo, pageNum: options.pageSize }))
+    return $api.postOutcome(options.path, options.fields({ currentPage: pageNo, pageNum: options.pageSize }))
   }
 
   // first-page load (A to D)
