@@ -38,7 +38,7 @@ export interface RangeActivations {
  */
 export function useRangeActivations(userId: () => FieldValue): RangeActivations {
   const list = useLoadMore({
-    variant: 'A',
+    mode: 'guarded-with-status',
     path: '/api/distribution/getEquipmentDetails.do',
     pageSize: 10,
     fields: (page) => ({
