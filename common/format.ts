@@ -23,3 +23,12 @@ export function contentPicture(path: unknown): string {
   const p = asText(path)
   return p ? settings.contentBaseUrl + p : ''
 }
+
+/**
+ * The key of a list row: its id and its place. Pages are appended as they come, so one id can
+ * stand twice (the server's list moved between two pages); each place keeps a key of its own,
+ * or a reload would leave a stale row behind.
+ */
+export function rowKey(id: unknown, index: number): string {
+  return `${asText(id)}#${index}`
+}

@@ -4,7 +4,7 @@
 import { shallowRef } from 'vue'
 import { onPullDownRefresh, usePage } from '../../platform'
 import { useApp } from '../app'
-import { contentPicture, timeFormat } from '../format'
+import { contentPicture, rowKey, timeFormat } from '../format'
 import { asList, asRecord, asText, equalsNumber, type Rec } from '../read'
 
 export const NOT_ACTIVATED = '未激活'
@@ -30,7 +30,7 @@ export interface ModelCard {
 
 export function prepareModel(row: Rec, index: number): ModelCard {
   return {
-    key: `${asText(row.id)}#${index}`,
+    key: rowKey(row.id, index),
     picture: contentPicture(row.posLogo),
     posName: asText(row.posName),
     updateDate: timeFormat(row.updateDate, true),
@@ -42,7 +42,8 @@ export function prepareModel(row: Rec, index: number): ModelCard {
 
 /** What every terminal card reads of a `Terminal` row: its key, number and model. */
 export interface TerminalBasics {
-  key: string
+  /** the terminal's id */
+  id: string
   prefix: string
   posModel: string
   /** prefix immediately followed by posModel */
@@ -57,7 +58,7 @@ export function terminalBasics(row: Rec): TerminalBasics {
   const prefix = asText(row.prefix)
   const posModel = asText(row.posModel)
   return {
-    key: asText(row.id),
+    id: asText(row.id),
     prefix,
     posModel,
     number: prefix + posModel,
