@@ -14,5 +14,4 @@ describe('picture addresses', () => {
   ])('a picture with %s shows %s', (_name, path, address) => {
     expect(contentPicture(path)).toBe(address)
   })
-
 })
