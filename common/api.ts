@@ -1,7 +1,8 @@
 // The API client: the one road to the API server, with the session token, the response
 // envelope, the loading indicator and all failure reporting.
-import { after, getStorage, hideLoading, httpRequest, now, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
+import { after, getStorage, hideLoading, httpRequest, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
 import type { FieldsOf, FieldValue, Path, ResponseEnvelope, Results } from './endpoints'
+import { timeFormat } from './format'
 import { isRecord } from './read'
 import { settings } from './settings'
 
@@ -52,10 +53,6 @@ function completeOnSuccess<T>(outcome: Promise<T | null>): Promise<T> {
   return outcome.then((env) => (env === null ? never<T>() : env))
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 export const api = {
   /** Completes with the envelope only on success; on failure it never completes. */
   postRequest<P extends Path>(path: P, fields?: FieldsOf<P>): Promise<Envelope<P>> {
@@ -74,13 +71,7 @@ export const api = {
   /** the content server's base address */
   baseUrl: settings.contentBaseUrl,
   /** year-month-day, or with hours, minutes and seconds; the current moment when empty */
-  timeFormat(value?: unknown, dateOnly?: unknown): string {
-    const moment = !value ? new Date(now()) : new Date(typeof value === 'number' ? value : String(value))
-    if (Number.isNaN(moment.getTime())) return ''
-    const day = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
-    if (dateOnly) return day
-    return `${day} ${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
-  },
+  timeFormat,
 }
 
 export type Api = typeof api

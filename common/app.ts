@@ -1,7 +1,11 @@
-// Every screen reaches the API client and the form checks as `$api` and `$form`.
+// Every screen, and every shared pattern from its screen's setup, reaches the API client and the
+// form checks as `$api` and `$form`, through `useApp()`.
 import { inject, type App, type InjectionKey } from 'vue'
 import { api, type Api } from './api'
 import { form, type Form } from './form'
+
+export type { Api, Envelope } from './api'
+export type { Form } from './form'
 
 interface Shared {
   $api: Api

@@ -1,5 +1,5 @@
-// Page lifecycle hooks for screens: load (with the query), ready, unload, pull-down,
-// end of list and the title-bar button.
+// Page lifecycle hooks for screens: load (with the query), ready, shown again, covered,
+// unload, pull-down, end of list and the title-bar button.
 import { inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { PageInstance, Query } from './navigation'
 
@@ -18,6 +18,19 @@ export function onLoad(fn: (query: Query) => void): void {
 
 export function onReady(fn: () => void): void {
   onMounted(fn)
+}
+
+/**
+ * The page is the top again after another page covered it, once it is drawn and its own scroll
+ * is back; not at its first show (that is load and ready).
+ */
+export function onShow(fn: () => void): void {
+  register(usePage().hooks.show, fn)
+}
+
+/** Another page comes over the page, which stays alive; runs while the page is still drawn. */
+export function onHide(fn: () => void): void {
+  register(usePage().hooks.hide, fn)
 }
 
 export function onUnload(fn: () => void): void {

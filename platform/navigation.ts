@@ -15,7 +15,7 @@ export interface PageInstance {
   readonly query: Query
   readonly isTab: boolean
   readonly view: { refreshing: boolean }
-  readonly hooks: { pullDown: Hook[]; reachBottom: Hook[]; titleButton: Hook[] }
+  readonly hooks: { pullDown: Hook[]; reachBottom: Hook[]; titleButton: Hook[]; show: Hook[]; hide: Hook[] }
   stopPullDownRefresh(): void
 }
 
@@ -76,7 +76,7 @@ function makePage(t: Target): PageInstance {
     query: t.query,
     isTab: isTabRoute(t.route),
     view,
-    hooks: { pullDown: [], reachBottom: [], titleButton: [] },
+    hooks: { pullDown: [], reachBottom: [], titleButton: [], show: [], hide: [] },
     stopPullDownRefresh() {
       view.refreshing = false
     },
@@ -174,6 +174,16 @@ export function startPullDownRefresh(page = currentPage()): boolean {
 /** The current page has been scrolled to its end. */
 export function reachBottom(page = currentPage()): void {
   if (page) fire(page.hooks.reachBottom)
+}
+
+/** The page is the top again after another page covered it (or another tab was shown). */
+export function pageShown(page: PageInstance): void {
+  fire(page.hooks.show)
+}
+
+/** Another page has come over the page (or another tab is shown); it stays alive underneath. */
+export function pageHidden(page: PageInstance): void {
+  fire(page.hooks.hide)
 }
 
 /** A tap on the title-bar text button: opens the route the configuration gives. */

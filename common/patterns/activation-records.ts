@@ -1,8 +1,8 @@
 // What the activation-record screens share: the card of an activated terminal prepared from
 // the server's row as it arrives, and the list of all partners' or one partner's activations
 // between the two days of the Date-range bar.
-import { api } from '../api'
 import type { FieldValue } from '../endpoints'
+import { timeFormat } from '../format'
 import { asText, type Rec } from '../read'
 import { useDateRange, type DateRange } from './date-range'
 import { useLoadMore, type LoadMoreList } from './load-more'
@@ -21,7 +21,7 @@ export function prepareActivation(row: Rec): ActivationCard {
   return {
     ...terminalBasics(row),
     operName: asText(row.operName),
-    activationTime: api.timeFormat(row.activationTime, false),
+    activationTime: timeFormat(row.activationTime, false),
     marked: row.operID === 0,
   }
 }
@@ -38,7 +38,7 @@ export interface RangeActivations {
  */
 export function useRangeActivations(userId: () => FieldValue): RangeActivations {
   const list = useLoadMore({
-    variant: 'A',
+    mode: 'guarded-with-status',
     path: '/api/distribution/getEquipmentDetails.do',
     pageSize: 10,
     fields: (page) => ({

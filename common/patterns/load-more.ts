@@ -1,23 +1,34 @@
-// Load-more lists in their five variants. A screen names its variant, endpoint, page size,
-// fields, list key and row preparation; the paging rules live here.
+// Load-more lists: the next page is asked as the list's end is reached. A screen names its
+// mode, endpoint, page size, fields, list key and row preparation; the paging rules live here.
 //
-//  A  guarded by `isLoad`, with the Load status line; the end counts when rows == totalNum
-//  B  end test first, then guarded; `addData` raises the page itself
-//  C  guarded; once the end is reached no page is asked again while the screen lives
-//  D  unguarded: every end-of-list event that finds rows missing asks the next page
-//  E  one page at a time, turned by the Pager control
+//  'guarded-with-status'  one next page at a time, with the Load status line; the end counts
+//                         only when the rows held are exactly `totalNum`, and holds until the
+//                         next first-page load
+//  'end-test-first'       nothing happens while the rows reach `totalNum`; otherwise one next
+//                         page at a time (reaching the end sets nothing)
+//  'end-kept'             one next page at a time; once the end is reached no page is asked
+//                         again while the screen lives
+//  'unguarded'            every end-of-list event that finds rows missing asks the next page
+//
+// A list turned page by page with the Pager control is a page-turner (`page-turner.ts`).
 //
 // Every list also keeps these promises: a failed page can be asked again (its page number
 // is not used up), once a first-page load has been sent, answers to older requests of the
 // same list are dropped, and a next page asked while that first page is on its way is shown
 // after it, whichever answer arrives first.
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
-import { api } from '../api'
+import { useApp } from '../app'
 import type { FieldsOf, Path } from '../endpoints'
 import { asCount, asList, asRecord, type Rec } from '../read'
 
-export type Variant = 'A' | 'B' | 'C' | 'D' | 'E'
+export type ListMode = 'guarded-with-status' | 'end-test-first' | 'end-kept' | 'unguarded'
+
+/**
+ * Where a guarded list stands with its next page: free to ask one, asking one, or at its end
+ * (shown as `isLoad` for the last two).
+ */
+export type NextPageState = 'free' | 'asking' | 'at-end'
 
 export const LOADING_MORE = '正在加载更多...'
 export const NO_MORE = '没有更多了'
@@ -28,8 +39,8 @@ export interface PageFields {
   pageNum: number
 }
 
-export interface LoadMoreOptions<P extends Path, Row> {
-  variant: Variant
+/** What a paged list asks and how it reads the answers. */
+export interface PagedListOptions<P extends Path, Row> {
   path: P
   pageSize: 10 | 20
   /** the request's fields, in the order the server expects, for one page */
@@ -39,9 +50,25 @@ export interface LoadMoreOptions<P extends Path, Row> {
   /** the key of the total inside `result` */
   totalKey?: string
   prepare?: (row: Rec) => Row
-  /** variant A: the line reads "暂无数据" after an empty first page */
+}
+
+/** Asks one page of the list; reads the rows and the total of an answer. */
+export function usePagedList<P extends Path, Row>(options: PagedListOptions<P, Row>) {
+  const { $api } = useApp()
+  const prepare = options.prepare ?? ((row: Rec) => row as unknown as Row)
+  const totalKey = options.totalKey ?? 'totalNum'
+  return {
+    ask: (pageNo: number) => $api.postOutcome(options.path, options.fields({ currentPage: pageNo, pageNum: options.pageSize })),
+    rowsOf: (result: Rec): Row[] => asList<unknown>(result[options.listKey]).map((row) => prepare(asRecord(row))),
+    totalOf: (result: Rec): number => asCount(result[totalKey]),
+  }
+}
+
+export interface LoadMoreOptions<P extends Path, Row> extends PagedListOptions<P, Row> {
+  mode: ListMode
+  /** 'guarded-with-status': the line reads "暂无数据" after an empty first page */
   emptyText?: boolean
-  /** more of a first page's answer the screen reads (variant E: of every page's answer) */
+  /** more of a first page's answer the screen reads */
   onFirstPage?: (result: Rec) => void
   /** the page's end-of-list event drives the list (default); off where a scroll area does */
   pageEnd?: boolean
@@ -53,34 +80,29 @@ export interface LoadMoreList<Row> {
   rows: Ref<Row[]>
   currentPage: Ref<number>
   totalNum: Ref<number>
-  isLoad: Ref<boolean>
+  /** the guarded modes: a next page is on its way, or the end has been reached */
+  isLoad: Readonly<Ref<boolean>>
+  nextPage: Readonly<Ref<NextPageState>>
   loadText: Ref<string>
-  /** first-page load; variant E loads the current page */
+  /** first-page load */
   getData(): void
   /** the list's end has been reached */
   reachEnd(): void
-  /** variant E: a press of the Pager control */
-  pageChange(type: string): void
-  /**
-   * variant E: the page the Pager control stands at: the page of the newest press while it is
-   * on its way, the page shown once it has been answered
-   */
-  pageAsked: Readonly<Ref<number>>
 }
 
 export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<P, Row>): LoadMoreList<Row> {
   const page = usePage()
+  const { ask, rowsOf: read, totalOf } = usePagedList(options)
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const currentPage = ref(1)
   const totalNum = ref(0)
-  const isLoad = ref(false)
+  const nextPage = ref<NextPageState>('free')
+  const isLoad = computed(() => nextPage.value !== 'free')
   const loadText = ref('')
-  const prepare = options.prepare ?? ((row: Rec) => row as unknown as Row)
-  const totalKey = options.totalKey ?? 'totalNum'
 
   /** rises with every first-page load; answers of an older generation are dropped */
   let generation = 0
-  /** the next-page request that holds `isLoad` (variants A to C), and its generation */
+  /** the next-page request that holds the guard, and its generation */
   let nextRequest = 0
   let nextGeneration = 0
   let requestSeq = 0
@@ -88,21 +110,11 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   let firstPending = false
   /**
    * rows of next pages asked since the newest first-page load began that arrived before its
-   * page 1 (A to C): they follow that page 1 once it is in
+   * page 1 (guarded modes): they follow that page 1 once it is in
    */
   let early: Row[] = []
 
-  function read(result: Rec): Row[] {
-    return asList<unknown>(result[options.listKey]).map((row) => prepare(asRecord(row)))
-  }
-
-  function ask(pageNo: number) {
-    return api.postOutcome(options.path, options.fields({ currentPage: pageNo, pageNum: options.pageSize }))
-  }
-
-  // first-page load (A to D)
   function getData(): void {
-    if (options.variant === 'E') return loadPage(currentPage.value)
     const gen = ++generation
     currentPage.value = 1
     arrived.clear()
@@ -117,21 +129,22 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       if (!env) return
       const result = env.result as Rec
       rows.value = [...read(result), ...held]
-      totalNum.value = asCount(result[totalKey])
+      totalNum.value = totalOf(result)
       options.onFirstPage?.(result)
       page.stopPullDownRefresh()
       // a next page asked since this load began counts on from this page 1: it keeps the
       // guard until it is answered
       if (nextRequest === 0 || nextGeneration !== gen) {
-        isLoad.value = false
+        nextPage.value = 'free'
         nextRequest = 0
       }
       if (options.emptyText) loadText.value = rows.value.length === 0 ? NO_DATA : ''
     })
   }
 
-  // a next page under the guard (A to C)
+  // a next page under the guard
   function guardedNext(): void {
+    nextPage.value = 'asking'
     const gen = generation
     const id = ++requestSeq
     nextRequest = id
@@ -140,7 +153,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
     void ask(pageNo).then((env) => {
       if (nextRequest !== id) return
       nextRequest = 0
-      isLoad.value = false
+      nextPage.value = 'free'
       if (gen !== generation) return
       if (!env) {
         // the page was not received: the next end-of-list event asks it again
@@ -153,7 +166,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
     })
   }
 
-  // variant D: pages counted by what arrived, so a failed page is asked again
+  // unguarded: pages counted by what arrived, so a failed page is asked again
   const arrived = new Set<number>()
   const outstanding = new Set<number>()
   function unguardedNext(): void {
@@ -173,64 +186,38 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
 
   function reachEnd(): void {
     const held = rows.value.length
-    switch (options.variant) {
-      case 'A':
-        if (isLoad.value) return
-        isLoad.value = true
+    const free = nextPage.value === 'free'
+    switch (options.mode) {
+      case 'guarded-with-status':
+        if (!free) return
         if (held === totalNum.value) {
+          nextPage.value = 'at-end'
           loadText.value = NO_MORE
           return
         }
         loadText.value = LOADING_MORE
         currentPage.value += 1
         return guardedNext()
-      case 'B':
-        if (isLoad.value || totalNum.value <= held) return
-        isLoad.value = true
+      case 'end-test-first':
+        if (!free || totalNum.value <= held) return
         currentPage.value += 1
         return guardedNext()
-      case 'C':
-        if (isLoad.value) return
-        isLoad.value = true
-        if (held >= totalNum.value) return
+      case 'end-kept':
+        if (!free) return
+        if (held >= totalNum.value) {
+          nextPage.value = 'at-end'
+          return
+        }
         currentPage.value += 1
         return guardedNext()
-      case 'D':
+      case 'unguarded':
         if (held >= totalNum.value) return
         return unguardedNext()
-      case 'E':
-        return
     }
   }
 
-  // variant E: the shown page moves only when its page arrives
-  const asked = ref(1)
-  let applied = 0
-  let newestAnswered = true
-  function loadPage(pageNo: number): void {
-    const id = ++requestSeq
-    asked.value = pageNo
-    newestAnswered = false
-    void ask(pageNo).then((env) => {
-      if (env && id > applied) {
-        applied = id
-        const result = env.result as Rec
-        rows.value = read(result)
-        totalNum.value = asCount(result[totalKey])
-        currentPage.value = pageNo
-        options.onFirstPage?.(result)
-      }
-      if (id === requestSeq) newestAnswered = true
-      // once the newest press has its answer, presses count on from the page shown
-      if (newestAnswered) asked.value = currentPage.value
-    })
-  }
-  function pageChange(type: string): void {
-    loadPage(type === 'next' ? asked.value + 1 : asked.value - 1)
-  }
-
-  if (options.variant !== 'E' && options.pageEnd !== false) onReachBottom(reachEnd)
+  if (options.pageEnd !== false) onReachBottom(reachEnd)
   if (options.pullDown ?? page.config.pullDown) onPullDownRefresh(getData)
 
-  return { rows, currentPage, totalNum, isLoad, loadText, getData, reachEnd, pageChange, pageAsked: asked }
+  return { rows, currentPage, totalNum, isLoad, nextPage, loadText, getData, reachEnd }
 }

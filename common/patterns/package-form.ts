@@ -1,7 +1,7 @@
 // The Package form: the eleven rows every package screen shows, in one fixed order, with the
 // field each row has in a template, in a user's set and in a change by hand; the hints of a
 // new package and the emptiness check.
-import type { Form } from '../form'
+import type { Form } from '../app'
 import { asText, type Rec } from '../read'
 
 export interface PackageRow {

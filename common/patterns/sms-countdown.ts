@@ -3,15 +3,15 @@
 // its screen closes.
 import { onUnmounted, ref } from 'vue'
 import { cancelEvery, every, showToast, type TimerId } from '../../platform'
-import { api } from '../api'
+import { useApp } from '../app'
 import type { Path } from '../endpoints'
-import { form } from '../form'
 
 export type SmsCodePath = Extract<Path, '/api/qhuser/regCode.do' | '/api/qhuserconfig/forgetpwdCode.do' | '/api/userbank/userSendSms.do'>
 
 export const COUNTDOWN_FROM = 60
 
 export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
+  const { $api, $form } = useApp()
   const time = ref(COUNTDOWN_FROM)
   const isCode = ref(true)
   let asking = false
@@ -38,9 +38,9 @@ export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
 
   function getCode(): void {
     if (asking || !isCode.value) return
-    if (form.is_phone(mobile())) return
+    if ($form.is_phone(mobile())) return
     asking = true
-    void api.getOutcome(path, { mobile: mobile() }).then((envelope) => {
+    void $api.getOutcome(path, { mobile: mobile() }).then((envelope) => {
       asking = false
       if (!envelope) return
       showToast({ title: '已发送', icon: 'success' })

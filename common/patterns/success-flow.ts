@@ -2,7 +2,7 @@
 // gone out, further taps are ignored until the request fails or the navigation has run, so
 // that a double tap never sends a form twice.
 import { after, showToast } from '../../platform'
-import { api, type Envelope } from '../api'
+import { useApp, type Api, type Envelope } from '../app'
 import type { FieldsOf, Path } from '../endpoints'
 
 export const SUCCESS_PAUSE = 1500
@@ -16,16 +16,21 @@ export interface SuccessSteps<P extends Path> {
   then: () => void
 }
 
-export function useSuccessFlow() {
+export interface SuccessFlow {
+  readonly busy: boolean
+  send<P extends Path>(path: P, fields: FieldsOf<P>, steps: SuccessSteps<P>): void
+}
+
+function successFlow($api: Api): SuccessFlow {
   let busy = false
   return {
     get busy() {
       return busy
     },
-    send<P extends Path>(path: P, fields: FieldsOf<P>, steps: SuccessSteps<P>): void {
+    send(path, fields, steps) {
       if (busy) return
       busy = true
-      void api.postOutcome(path, fields).then((envelope) => {
+      void $api.postOutcome(path, fields).then((envelope) => {
         if (!envelope) {
           busy = false
           return
@@ -38,6 +43,28 @@ export function useSuccessFlow() {
         })
       })
     },
+  }
+}
+
+/** One submit of the screen. */
+export function useSuccessFlow(): SuccessFlow {
+  return successFlow(useApp().$api)
+}
+
+/**
+ * One flow for each key (say, each card of a list), made on its first use: a double tap on one
+ * card sends once while the other cards stay free.
+ */
+export function useSuccessFlows<K>(): (key: K) => SuccessFlow {
+  const { $api } = useApp()
+  const flows = new Map<K, SuccessFlow>()
+  return (key) => {
+    let flow = flows.get(key)
+    if (!flow) {
+      flow = successFlow($api)
+      flows.set(key, flow)
+    }
+    return flow
   }
 }
 

@@ -3,7 +3,8 @@
 // partners'), loaded when the screen opens and again on pull-down where the route has it.
 import { shallowRef } from 'vue'
 import { onPullDownRefresh, usePage } from '../../platform'
-import { api } from '../api'
+import { useApp } from '../app'
+import { contentPicture, rowKey, timeFormat } from '../format'
 import { asList, asRecord, asText, equalsNumber, type Rec } from '../read'
 
 export const NOT_ACTIVATED = '未激活'
@@ -12,12 +13,6 @@ export const ACTIVATED = '已激活'
 /** "未激活" for a state equal to 0 (0, "0" or an empty text); "已激活" otherwise, a missing state too. */
 export function stockBadge(state: unknown): string {
   return equalsNumber(state, 0) ? NOT_ACTIVATED : ACTIVATED
-}
-
-/** A picture path of the content server as an address; nothing for a missing path. */
-export function contentPicture(path: unknown): string {
-  const p = asText(path)
-  return p ? api.baseUrl + p : ''
 }
 
 export interface ModelCard {
@@ -35,10 +30,10 @@ export interface ModelCard {
 
 export function prepareModel(row: Rec, index: number): ModelCard {
   return {
-    key: `${asText(row.id)}#${index}`,
+    key: rowKey(row.id, index),
     picture: contentPicture(row.posLogo),
     posName: asText(row.posName),
-    updateDate: api.timeFormat(row.updateDate, true),
+    updateDate: timeFormat(row.updateDate, true),
     count: `x${asText(row.operID)}`,
     badge: stockBadge(row.state),
     prefix: asText(asRecord(row.posType).prefix),
@@ -47,7 +42,8 @@ export function prepareModel(row: Rec, index: number): ModelCard {
 
 /** What every terminal card reads of a `Terminal` row: its key, number and model. */
 export interface TerminalBasics {
-  key: string
+  /** the terminal's id */
+  id: string
   prefix: string
   posModel: string
   /** prefix immediately followed by posModel */
@@ -62,7 +58,7 @@ export function terminalBasics(row: Rec): TerminalBasics {
   const prefix = asText(row.prefix)
   const posModel = asText(row.posModel)
   return {
-    key: asText(row.id),
+    id: asText(row.id),
     prefix,
     posModel,
     number: prefix + posModel,
@@ -83,7 +79,7 @@ export function prepareStock(row: Rec): StockCard {
   return {
     ...terminalBasics(row),
     holder: asText(asRecord(row.user).userName),
-    registerDate: api.timeFormat(row.registerDate, true),
+    registerDate: timeFormat(row.registerDate, true),
     badge: stockBadge(row.state),
   }
 }
@@ -92,11 +88,12 @@ type ModelPath = '/api/distribution/posPrefix.do' | '/api/distribution/teamPosPr
 
 /** A model list: `getData` asks the path for the user (0: the agent, or all of the agent's partners). */
 export function useModelList(path: ModelPath, userId: () => string | number) {
+  const { $api } = useApp()
   const page = usePage()
   const equipmentList = shallowRef<ModelCard[]>([])
 
   function getData(): void {
-    void api.postRequest(path, { userId: userId() }).then(({ result }) => {
+    void $api.postRequest(path, { userId: userId() }).then(({ result }) => {
       equipmentList.value = asList<unknown>(asRecord(result).qhPosList).map((row, i) => prepareModel(asRecord(row), i))
       page.stopPullDownRefresh()
     })

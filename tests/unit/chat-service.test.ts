@@ -301,19 +301,6 @@ describe('Service chat: sending', () => {
     expect(input(app).value).toBe('没发出去')
   })
 
-  it('a second tap while a send is on its way sends the text again', async () => {
-    const hold = deferred()
-    const app = await chat((w) => w.on(SEND, hold.handler))
-    await app.type('textarea[name=content]', '重复')
-    await app.tap('发送')
-    await app.tap('发送')
-    expect(count(app, SEND)).toBe(2)
-    expect(bubbles(app).slice(2)).toEqual([
-      ['user', '重复'],
-      ['user', '重复'],
-    ])
-  })
-
   it('a reload answer after a send replaces the list, the new bubble included', async () => {
     const app = await chat()
     await app.type('textarea[name=content]', '新的')

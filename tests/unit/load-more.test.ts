@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { Path } from '../../common/endpoints'
-import { useLoadMore, type LoadMoreList, type Variant } from '../../common/patterns/load-more'
+import { useLoadMore, type ListMode, type LoadMoreList } from '../../common/patterns/load-more'
+import { usePageTurner, type PageTurner } from '../../common/patterns/page-turner'
 import { navState, onLoad, reachBottom, restartAt, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type LoggedRequest, type Reply } from '../harness/fake-world'
@@ -9,22 +10,24 @@ import { deferred, ok, refuse, type LoggedRequest, type Reply } from '../harness
 const ROUTE = 'pages/stir_detail/stir_detail' // a route with the pull-down gesture
 const PATH = '/api/test/list.do' as Path
 
-let list: LoadMoreList<{ name: string }>
+type Row = { name: string }
+let list: LoadMoreList<Row>
+let turner: PageTurner<Row>
 
-function screen(variant: Variant, pageSize: 10 | 20, extra: { emptyText?: boolean } = {}) {
+const ROWS = {
+  path: PATH,
+  fields: ({ currentPage, pageNum }: { currentPage: number; pageNum: number }) => ({ userId: 0, currentPage, pageNum }) as never,
+  listKey: 'rows',
+  prepare: (row: Record<string, unknown>): Row => ({ name: String(row.name ?? '?') }),
+}
+
+/** A screen showing a load-more list in the mode, or (`'pages'`) a page-turner. */
+function screen(mode: ListMode | 'pages', pageSize: 10 | 20, extra: { emptyText?: boolean } = {}) {
   return defineComponent({
     setup() {
-      list = useLoadMore({
-        variant,
-        path: PATH,
-        pageSize,
-        fields: ({ currentPage, pageNum }) => ({ userId: 0, currentPage, pageNum }) as never,
-        listKey: 'rows',
-        prepare: (row) => ({ name: String(row.name ?? '?') }),
-        ...extra,
-      })
-      onLoad(() => list.getData())
-      return () => h('div', { class: 'rows' }, list.rows.value.map((r) => h('p', r.name)))
+      const shown = mode === 'pages' ? (turner = usePageTurner({ ...ROWS, pageSize })) : (list = useLoadMore({ ...ROWS, mode, pageSize, ...extra }))
+      onLoad(() => shown.getData())
+      return () => h('div', { class: 'rows' }, shown.rows.value.map((r) => h('p', r.name)))
     },
   })
 }
@@ -42,8 +45,8 @@ function server(total: number, reply?: (page: number, req: LoggedRequest) => Rep
   }
 }
 
-async function open(variant: Variant, pageSize: 10 | 20, handler: ReturnType<typeof server>, extra?: { emptyText?: boolean }) {
-  const app = await startApp({ screens: { [ROUTE]: screen(variant, pageSize, extra) }, before: (w) => w.on(PATH, handler) })
+async function open(mode: ListMode | 'pages', pageSize: 10 | 20, handler: ReturnType<typeof server>, extra?: { emptyText?: boolean }) {
+  const app = await startApp({ screens: { [ROUTE]: screen(mode, pageSize, extra) }, before: (w) => w.on(PATH, handler) })
   restartAt(`/${ROUTE}`)
   await app.settle()
   const pages = () => app.world.sent(PATH).map((r) => Number(Object.fromEntries(r.fields).currentPage))
@@ -54,9 +57,9 @@ async function open(variant: Variant, pageSize: 10 | 20, handler: ReturnType<typ
   return { app, pages, end }
 }
 
-describe('load-more list, variant A', () => {
+describe('load-more list, guarded with the status line', () => {
   it('pages through 25 rows by 10 and then says there is no more', async () => {
-    const { app, pages, end } = await open('A', 10, server(25))
+    const { app, pages, end } = await open('guarded-with-status', 10, server(25))
     expect(app.world.sent(PATH)[0]?.fields).toEqual([['TOKEN', '0'], ['userId', '0'], ['currentPage', '1'], ['pageNum', '10']])
     expect(list.rows.value).toHaveLength(10)
     await end()
@@ -72,7 +75,7 @@ describe('load-more list, variant A', () => {
 
   it('an end-of-list event before the first page arrives sets the end, which the first page clears', async () => {
     const first = deferred()
-    const { app, pages, end } = await open('A', 10, server(25, (p) => (p === 1 && !first.pending ? first.handler(undefined as never) : undefined)))
+    const { app, pages, end } = await open('guarded-with-status', 10, server(25, (p) => (p === 1 && !first.pending ? first.handler(undefined as never) : undefined)))
     await end()
     expect(list.loadText.value).toBe('没有更多了')
     first.release(ok({ rows: [{ name: 'a' }], totalNum: 25 }))
@@ -82,7 +85,7 @@ describe('load-more list, variant A', () => {
   })
 
   it('keeps asking when the server counts fewer rows than it sent', async () => {
-    const { pages, end } = await open('A', 10, server(25, () => ok({ rows: Array(10).fill({ name: 'x' }), totalNum: 5 })))
+    const { pages, end } = await open('guarded-with-status', 10, server(25, () => ok({ rows: Array(10).fill({ name: 'x' }), totalNum: 5 })))
     await end()
     await end()
     await end()
@@ -91,7 +94,7 @@ describe('load-more list, variant A', () => {
 
   it('asks a failed page again at the next end-of-list event', async () => {
     let failures = 1
-    const { app, pages, end } = await open('A', 10, server(25, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
+    const { app, pages, end } = await open('guarded-with-status', 10, server(25, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
     await end()
     expect(app.toast()?.title).toBe('繁忙')
     await end()
@@ -101,7 +104,7 @@ describe('load-more list, variant A', () => {
 
   it('a pull-down reload drops the answer of an older page and stops the animation when it arrives', async () => {
     const hold = deferred()
-    const { app, pages, end } = await open('A', 10, server(25, (p) => (p === 2 ? hold.handler(undefined as never) : undefined)))
+    const { app, pages, end } = await open('guarded-with-status', 10, server(25, (p) => (p === 2 ? hold.handler(undefined as never) : undefined)))
     await end()
     expect(startPullDownRefresh()).toBe(true)
     const page = navState.stack.at(-1)
@@ -119,7 +122,7 @@ describe('load-more list, variant A', () => {
   it('of two first-page loads out at once, only the newer answer counts', async () => {
     const hold = deferred()
     let calls = 0
-    const { app } = await open('A', 10, server(25, (p) => (p === 1 && ++calls === 2 ? hold.handler(undefined as never) : undefined)))
+    const { app } = await open('guarded-with-status', 10, server(25, (p) => (p === 1 && ++calls === 2 ? hold.handler(undefined as never) : undefined)))
     list.getData() // held
     list.getData() // answered at once
     await app.settle()
@@ -131,7 +134,7 @@ describe('load-more list, variant A', () => {
 
   it('a failed reload changes nothing and the animation keeps running', async () => {
     let fail = false
-    const { app } = await open('A', 10, server(25, () => (fail ? refuse('网络繁忙') : undefined)))
+    const { app } = await open('guarded-with-status', 10, server(25, () => (fail ? refuse('网络繁忙') : undefined)))
     fail = true
     startPullDownRefresh()
     await app.settle()
@@ -140,7 +143,7 @@ describe('load-more list, variant A', () => {
   })
 
   it('shows "暂无数据" after an empty first page where the screen has it', async () => {
-    const { end } = await open('A', 20, server(0), { emptyText: true })
+    const { end } = await open('guarded-with-status', 20, server(0), { emptyText: true })
     expect(list.loadText.value).toBe('暂无数据')
     await end()
     expect(list.loadText.value).toBe('没有更多了')
@@ -152,16 +155,16 @@ describe('load-more list, variant A', () => {
     ['no total', { rows: [{ name: 'a' }, 7, null] }, 3, 0],
     ['no result', undefined, 0, 0],
   ])('treats a malformed answer as empty: %s', async (_name, result, rows, total) => {
-    await open('A', 10, server(0, () => ({ envelope: { state: 200, result } })))
+    await open('guarded-with-status', 10, server(0, () => ({ envelope: { state: 200, result } })))
     expect(list.rows.value).toHaveLength(rows)
     expect(list.totalNum.value).toBe(total)
   })
 })
 
-describe('load-more list, variants B to E', () => {
-  it('B tests the end first and sets no flag on reaching it; a failed page is asked again', async () => {
+describe('load-more list, the other modes, and the page-turner', () => {
+  it('end-test-first tests the end first and sets no flag on reaching it; a failed page is asked again', async () => {
     let failures = 1
-    const { pages, end } = await open('B', 10, server(15, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
+    const { pages, end } = await open('end-test-first', 10, server(15, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
     await end()
     await end()
     expect(list.rows.value).toHaveLength(15)
@@ -169,9 +172,9 @@ describe('load-more list, variants B to E', () => {
     expect(pages()).toEqual([1, 2, 2])
   })
 
-  it('C keeps the end for good; a failed page is asked again', async () => {
+  it('end-kept keeps the end for good; a failed page is asked again', async () => {
     let failures = 1
-    const { pages, end } = await open('C', 20, server(30, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
+    const { pages, end } = await open('end-kept', 20, server(30, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))
     await end()
     await end()
     expect(list.rows.value).toHaveLength(30)
@@ -181,9 +184,9 @@ describe('load-more list, variants B to E', () => {
     expect(list.isLoad.value).toBe(true)
   })
 
-  it('D sends a request for each end-of-list event, for the next page numbers, and never skips a failed page', async () => {
+  it('unguarded sends a request for each end-of-list event, for the next page numbers, and never skips a failed page', async () => {
     const hold = deferred()
-    const { app, pages, end } = await open('D', 10, server(45, (p) => (p <= 3 && p > 1 ? hold.handler(undefined as never) : undefined)))
+    const { app, pages, end } = await open('unguarded', 10, server(45, (p) => (p <= 3 && p > 1 ? hold.handler(undefined as never) : undefined)))
     await end()
     await end()
     expect(pages()).toEqual([1, 2, 3])
@@ -194,25 +197,25 @@ describe('load-more list, variants B to E', () => {
     expect(pages()).toEqual([1, 2, 3, 2])
   })
 
-  it('E follows the Pager control: a press while a page loads asks the page after it; a failed page leaves the counter', async () => {
+  it('the page-turner follows the Pager control: a press while a page loads asks the page after it; a failed page leaves the counter', async () => {
     const hold = deferred()
     let failNext = false
-    const { app, pages } = await open('E', 20, server(100, (p) => (p === 2 ? hold.handler(undefined as never) : failNext ? refuse('繁忙') : undefined)))
-    list.pageChange('next')
-    list.pageChange('next')
+    const { app, pages } = await open('pages', 20, server(100, (p) => (p === 2 ? hold.handler(undefined as never) : failNext ? refuse('繁忙') : undefined)))
+    turner.pageChange('next')
+    turner.pageChange('next')
     await app.settle()
     expect(pages()).toEqual([1, 2, 3])
-    expect(list.currentPage.value).toBe(3)
+    expect(turner.currentPage.value).toBe(3)
     hold.release(ok({ rows: [{ name: 'late' }], totalNum: 100 }))
     await app.settle()
     // the answer for page 2 came after page 3's and is dropped
-    expect(list.rows.value[0]?.name).toBe('r41')
+    expect(turner.rows.value[0]?.name).toBe('r41')
     failNext = true
-    list.pageChange('next')
+    turner.pageChange('next')
     await app.settle()
-    expect(list.currentPage.value).toBe(3)
+    expect(turner.currentPage.value).toBe(3)
     failNext = false
-    list.pageChange('prev')
+    turner.pageChange('prev')
     await app.settle()
     expect(pages()).toEqual([1, 2, 3, 4, 2])
   })

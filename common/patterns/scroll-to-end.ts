@@ -1,0 +1,38 @@
+// A scroll area that follows its end: `goBottom` measures the element holding all rows once
+// they are drawn and scrolls the area to that height. The area moves only when the height has
+// changed, so a reload that brings nothing new leaves a reader where they are. While the page
+// is covered nothing can be measured; it scrolls when it shows again, and otherwise finds the
+// offset it had when it was covered.
+import { ref, type Ref } from 'vue'
+import { onHide, onShow } from '../../platform'
+import { measure } from '../../platform/measure'
+
+export function useScrollToEnd(area: Ref<HTMLElement | undefined>, rows: Ref<HTMLElement | undefined>) {
+  /** the area's scroll offset from its top, as last measured */
+  const scrollLocation = ref(0)
+  let bottomPending = false
+  let savedScroll = 0
+
+  function goBottom(force = false): void {
+    void measure(() => rows.value).then((box) => {
+      if (!box) {
+        bottomPending = true
+        return
+      }
+      bottomPending = false
+      const moved = box.height !== scrollLocation.value
+      scrollLocation.value = box.height
+      if ((moved || force) && area.value) area.value.scrollTop = box.height
+    })
+  }
+
+  onHide(() => {
+    savedScroll = area.value?.scrollTop ?? 0
+  })
+  onShow(() => {
+    if (bottomPending) goBottom(true)
+    else if (area.value) area.value.scrollTop = savedScroll
+  })
+
+  return { scrollLocation, goBottom: () => goBottom() }
+}
