@@ -1,12 +1,14 @@
 // Checks the size budget of a build: the JavaScript and CSS that the entry screen needs is at
-// most 45 KB gzip, and every screen is a chunk of its own, loaded when it is opened.
+// most 40 KB gzip, and every screen is a chunk of its own, loaded when it is opened, of at most
+// 12 KB gzip with its style sheets.
 // Usage: tsx scripts/budget.ts [dist dir]
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { TEST_DIST } from './ports'
 
-export const ENTRY_BUDGET = 45 * 1024
+export const ENTRY_BUDGET = 40 * 1024
+export const SCREEN_BUDGET = 12 * 1024
 
 interface Chunk {
   file: string
@@ -53,6 +55,7 @@ export function measure(dir: string): BudgetReport {
     if (!chunk.isDynamicEntry) problems.push(`${key} is not loaded on demand`)
     if (entryStatic.has(chunk.file)) problems.push(`${key} is part of the entry`)
     const bytes = gz(chunk.file) + (chunk.css ?? []).reduce((s, c) => s + gz(c), 0)
+    if (bytes > SCREEN_BUDGET) problems.push(`${key} is ${bytes} bytes gzip, over ${SCREEN_BUDGET}`)
     if (!largestScreen || bytes > largestScreen.bytes) largestScreen = { name: key, bytes }
   }
   return { entryBytes, entryFiles: [...files], largestScreen, problems }
@@ -68,7 +71,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   }
   const r = measure(dir)
   console.log(`budget: entry screen JS + CSS ${kb(r.entryBytes)} gzip (limit ${kb(ENTRY_BUDGET)}) in ${r.entryFiles.length} files`)
-  if (r.largestScreen) console.log(`budget: largest screen chunk ${r.largestScreen.name} ${kb(r.largestScreen.bytes)} gzip`)
+  if (r.largestScreen) console.log(`budget: largest screen chunk ${r.largestScreen.name} ${kb(r.largestScreen.bytes)} gzip (limit ${kb(SCREEN_BUDGET)})`)
   for (const p of r.problems) console.error(`budget: ${p}`)
   process.exit(r.problems.length ? 1 : 0)
 }

@@ -12,11 +12,12 @@ const DEALS = '/api/msgcenter/myDealMsg.do'
 // stood in for, so that these tests see what the screen hands it and what it draws of its output.
 const sanitiser = vi.hoisted(() => ({ calls: [] as unknown[], replace: new Map<string, string>() }))
 vi.mock('../../platform/rich-text', () => ({
-  sanitiseHtml: (html: unknown) => {
-    sanitiser.calls.push(html)
-    if (typeof html !== 'string') return ''
-    return sanitiser.replace.get(html) ?? html
-  },
+  loadSanitiser: () =>
+    Promise.resolve((html: unknown) => {
+      sanitiser.calls.push(html)
+      if (typeof html !== 'string') return ''
+      return sanitiser.replace.get(html) ?? html
+    }),
 }))
 
 beforeAll(() => import('../../pages/info/info.vue'))

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest'
+import { restartAt } from '../../platform'
+import { startApp } from '../harness/app'
+import { ok } from '../harness/fake-world'
+
+const GATE = '/api/qhuserconfig/myIntegral.do'
+
+describe('start-up', () => {
+  it('sends the real-name gate at start, before anything is drawn, and the figures only after it', async () => {
+    let homeDrawnAtGate: boolean | undefined
+    const app = await startApp({
+      before: (w) =>
+        w.on(GATE, () => {
+          homeDrawnAtGate = document.querySelector('.page') !== null
+          return ok({ userconfig: { state: 1 } })
+        }),
+    })
+    expect(homeDrawnAtGate).toBe(false)
+    expect(app.world.requests.map((r) => r.path)).toEqual([
+      '/api/version/checkversion.do',
+      GATE,
+      '/api/picenter/indexInfo.do',
+      '/api/statisics/analysis.do',
+    ])
+  })
+
+  it('takes the early answer once: a later start of Home asks again', async () => {
+    const app = await startApp()
+    expect(app.world.sent(GATE)).toHaveLength(1)
+    restartAt('/pages/index/index')
+    await app.settle()
+    expect(app.world.sent(GATE)).toHaveLength(2)
+    expect(app.world.sent('/api/picenter/indexInfo.do')).toHaveLength(2)
+  })
+
+  it('an unverified agent still goes to the verification screen', async () => {
+    const app = await startApp({ before: (w) => w.on(GATE, ok({ userconfig: { state: 0 } })) })
+    expect(app.route()).toBe('pages/identification/identification')
+    expect(app.world.sent('/api/picenter/indexInfo.do')).toHaveLength(0)
+  })
+})
