@@ -41,6 +41,22 @@ export default tseslint.config(
   },
   layer('platform', ['app', 'common', 'pages', 'fixture'], 'is the runtime layer: it imports nothing of the app (boot hands it its settings)'),
   layer('common', ['app', 'pages', 'fixture'], 'is shared by the screens: it imports neither the entry nor a screen'),
+  {
+    // one door to the API client: screens and patterns take it from useApp()
+    files: ['common/**/*.ts', 'common/**/*.vue', 'pages/**/*.ts', 'pages/**/*.vue'],
+    ignores: ['common/app.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)(app|pages|fixture)/', message: 'imports go down only: pages → common → platform' },
+            { regex: '(^|/)api$', message: 'screens and patterns reach the API client through useApp()' },
+          ],
+        },
+      ],
+    },
+  },
   layer('pages', ['app', 'fixture'], 'are screens: they reach the runtime through platform/ and the rest through common/'),
   {
     files: ['fixture/**/*.ts'],

@@ -5,6 +5,7 @@ import { sendRealNameGateEarly } from '../common/patterns/real-name-gate'
 import { installRuntime, onEntryScreenDrawn, restartAt, setWorld, watchLaunchPicture, type World } from '../platform'
 import { installScreens } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
+import { api } from '../common/api'
 import { attachShared } from '../common/app'
 import { entryRoute, routes, runtimeSettings } from './config'
 import { runLaunchSequence } from './launch'
@@ -38,7 +39,7 @@ export function boot(world: World, el: Element | string, screens: Record<string,
   installRuntime(runtimeSettings)
   installScreens({ ...screenLoaders(), ...screens })
   runLaunchSequence()
-  if (!screens[entryRoute]) sendRealNameGateEarly()
+  if (!screens[entryRoute]) sendRealNameGateEarly(api)
   watchLaunchPicture()
   // with the entry screen drawn, the other screens' table is fetched, so a first tap waits only for its screen
   onEntryScreenDrawn(() => void table().catch(() => undefined))
