@@ -2,7 +2,8 @@
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig } from 'vite'
-import { entryRoute } from './app/config.ts'
+import { entryRoute, launch } from './app/config.ts'
+import { launchPage } from './build/launch-page.ts'
 import { preloadEntryScreen } from './build/preload-entry-screen.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
@@ -16,7 +17,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), preloadEntryScreen(`${entryRoute}.vue`)],
+  plugins: [vue(), launchPage(launch), preloadEntryScreen(`${entryRoute}.vue`)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -117,6 +117,8 @@ export const embeddedControls: Readonly<Record<string, readonly ('chart' | 'cale
   'pages/chat_record/chat_record': ['pager'],
 }
 
+// The app opens no socket and uploads no file (pictures travel as Base64 fields of a request), so the
+// runtime applies the request and the download time-outs.
 export const networkTimeout = {
   request: 60000,
   connectSocket: 60000,

@@ -57,6 +57,8 @@ export interface LaunchSettings {
   statusBar: { background: string }
   /** a swipe from the left edge closes the page */
   swipeBack: boolean
+  /** drawn behind the phone's safe area (the bottom inset under the home indicator) */
+  safeArea: { background: string }
   orientation: 'portrait-primary'
 }
 
