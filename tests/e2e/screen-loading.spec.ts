@@ -6,12 +6,12 @@ import { current, expectRoute, fixture, openSignedIn } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
 
-/** the message centre's code: held, refused or let through as the test says */
+/** the message centre's code and style: held, refused or let through as the test says */
 async function gate(page: Page) {
   const held: Route[] = []
   let mode: 'refuse' | 'hold' | 'pass' = 'refuse'
   let asked = 0
-  await page.route(/\/assets\/info-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/info-[\w-]+\.(js|css)$/, async (route) => {
     asked++
     if (mode === 'refuse') await route.abort('internetdisconnected')
     else if (mode === 'hold') held.push(route)
@@ -66,6 +66,8 @@ test('the message centre without its code: a failure with a retry, the indicator
   await expect(spinner).toHaveCount(0)
   await expect(current(page).locator('.notice')).toHaveCount(10)
   await expect(current(page).getByRole('alert')).toHaveCount(0)
+  // its style came with it
+  await expect(current(page).locator('.info__tabs')).toHaveCSS('display', 'flex')
 })
 
 test('a screen held on its way can be left, and comes once let through', async ({ page }) => {
