@@ -1,6 +1,6 @@
 // The API client: the one road to the API server, with the session token, the response
 // envelope, the loading indicator and all failure reporting.
-import { after, getStorage, hideLoading, httpRequest, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
+import { after, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
 import type { FieldsOf, FieldValue, Path, ResponseEnvelope, Results } from './endpoints'
 import { timeFormat } from './format'
 import { isRecord } from './read'
@@ -11,6 +11,7 @@ export type Envelope<P extends Path> = ResponseEnvelope<ResultOf<P>>
 
 const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 const LOGIN = '/pages/login/login'
+const SERVER_BUSY = '服务器繁忙，请稍后重试'
 
 function token(): FieldValue {
   const stored = getStorage('token')
@@ -31,7 +32,8 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
     ;({ status, data } = await httpRequest({ method: verb, url: settings.apiBaseUrl + path, fields: all, headers: { 'content-type': CONTENT_TYPE } }))
   } catch (e) {
     hideLoading()
-    showToast({ title: e instanceof TransportFailure ? e.message : String(e), icon: 'loading' })
+    // the platform's own words for a missing answer; a failure shows no sign of work going on
+    showToast({ title: e instanceof TransportFailure ? e.message : NETWORK_FAILED, icon: 'none' })
     return null
   }
   hideLoading()
@@ -43,7 +45,8 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
     removeStorage('token')
     after(1500, () => restartAt(LOGIN))
   }
-  showToast({ title: envelope?.msg, icon: 'none' })
+  // an answer that is no envelope (a gateway's error page) has no message of its own
+  showToast({ title: envelope ? envelope.msg : SERVER_BUSY, icon: 'none' })
   return null
 }
 

@@ -20,10 +20,25 @@ export interface HttpAnswer {
   data: unknown
 }
 
-/** No answer arrived: no network, the time-out, any other transport failure. */
+/** what the user reads when no answer arrived, and when none arrived in time */
+export const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
+export const TIMED_OUT = '请求超时，请稍后重试'
+
+/**
+ * No answer arrived: no network, the time-out, any other transport failure. Its message is
+ * for the user; `reason` keeps the browser's own words.
+ */
 export class TransportFailure extends Error {
   override name = 'TransportFailure'
+  constructor(
+    readonly timedOut: boolean,
+    readonly reason: string,
+  ) {
+    super(timedOut ? TIMED_OUT : NETWORK_FAILED)
+  }
 }
+
+const TIME_OUT = 'request timed out'
 
 export function formEncode(fields: Fields | undefined): string {
   const params = new URLSearchParams()
@@ -57,12 +72,12 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
       return world().fetch(raw)
     },
     runtime().networkTimeout.request,
-    'timeout',
+    TIME_OUT,
   ).then(
     (res) => ({ status: res.status, data: readBody(res.text) }),
     (err: unknown) => {
       const reason = err instanceof Error ? err.message : String(err)
-      throw new TransportFailure(reason ? `request:fail ${reason}` : 'request:fail')
+      throw new TransportFailure(reason === TIME_OUT, reason)
     },
   )
 }

@@ -36,6 +36,8 @@ export interface StartOptions {
   serverVersion?: string
   /** components that stand in for the screens of some routes */
   screens?: Record<string, Component>
+  /** loaders that stand in for the code of some routes' screens (a slow or failing network) */
+  loaders?: Record<string, () => Promise<{ default: object }>>
 }
 
 export async function startApp(options: StartOptions = {}): Promise<Started> {
@@ -54,13 +56,13 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
   const screens = Object.fromEntries(Object.entries(options.screens ?? {}).map(([route, c]) => [route, () => Promise.resolve({ default: c as object })]))
-  const app = boot(world, root, screens)
+  const app = boot(world, root, { ...screens, ...options.loaders })
 
   /** the current page's screen has not been drawn yet (its chunk is still loading) */
   function screenPending(): boolean {
     const top = currentPage()
     const body = top && root.querySelector(`.page[data-route="${top.route}"]:not([style*="display: none"]) .page__body`)
-    return !!body && ![...body.children].some((c) => !c.classList.contains('page__refresh'))
+    return !!body && (!!body.querySelector(':scope > .screen-loading') || ![...body.children].some((c) => !c.classList.contains('page__refresh')))
   }
 
   async function settle(): Promise<void> {

@@ -45,10 +45,10 @@ describe('API client', () => {
     ['HTTP 500 with state 200', { envelope: { state: 200, msg: '服务器错误' }, status: 500 }, false, { title: '服务器错误', icon: 'none' }, false],
     ['state 205', { envelope: { state: 205, msg: '请重新登录' } }, false, { title: '请重新登录', icon: 'none' }, true],
     ['HTTP 500 with state 205', { envelope: { state: 205, msg: '请重新登录' }, status: 500 }, false, { title: '请重新登录', icon: 'none' }, true],
-    ['no JSON body', { body: '<html>502</html>', status: 502 }, false, { title: '', icon: 'none' }, false],
-    ['an empty body', { body: '' }, false, { title: '', icon: 'none' }, false],
-    ['a JSON array', { body: '[200]' }, false, { title: '', icon: 'none' }, false],
-    ['no answer', { fail: 'Failed to fetch' }, false, { title: 'request:fail Failed to fetch', icon: 'loading' }, false],
+    ['no JSON body', { body: '<html>502</html>', status: 502 }, false, { title: '服务器繁忙，请稍后重试', icon: 'none' }, false],
+    ['an empty body', { body: '' }, false, { title: '服务器繁忙，请稍后重试', icon: 'none' }, false],
+    ['a JSON array', { body: '[200]' }, false, { title: '服务器繁忙，请稍后重试', icon: 'none' }, false],
+    ['no answer', { fail: 'Failed to fetch' }, false, { title: '网络连接失败，请检查网络后重试', icon: 'none' }, false],
   ]
   it.each(table)('%s', async (_name, reply, continues, toast, ends) => {
     const app = await started(reply, 'tok-1')
@@ -85,7 +85,7 @@ describe('API client', () => {
     expect(feedback.loading).toBeNull()
   })
 
-  it('gives up after 60000 ms with a toast of the failure and the loading icon', async () => {
+  it('gives up after 60000 ms with a toast of the failure', async () => {
     const never = deferred()
     const app = await started(undefined)
     app.world.on(PATH, never.handler)
@@ -94,7 +94,7 @@ describe('API client', () => {
     await app.advance(59999)
     expect(feedback.loading).not.toBeNull()
     await app.advance(1)
-    expect(app.toast()).toEqual({ title: 'request:fail timeout', icon: 'loading' })
+    expect(app.toast()).toEqual({ title: '请求超时，请稍后重试', icon: 'none' })
     never.release(ok())
     await app.settle()
     expect(got).toBe(false)

@@ -1,0 +1,86 @@
+// A screen's code on a slow network, or on none: the page says it is coming, or that it could not
+// come, and tries again when asked.
+import { expect, test, type Page, type Route } from '@playwright/test'
+import { TEST_RESULTS } from '../../scripts/ports'
+import { current, expectRoute, fixture, openSignedIn } from './support'
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+
+/** the message centre's code and style: held, refused or let through as the test says */
+async function gate(page: Page) {
+  const held: Route[] = []
+  let mode: 'refuse' | 'hold' | 'pass' = 'refuse'
+  let asked = 0
+  await page.route(/\/assets\/info-[\w-]+\.(js|css)$/, async (route) => {
+    asked++
+    if (mode === 'refuse') await route.abort('internetdisconnected')
+    else if (mode === 'hold') held.push(route)
+    else await route.continue()
+  })
+  return {
+    set: (m: typeof mode) => (mode = m),
+    asked: () => asked,
+    release: async () => {
+      mode = 'pass'
+      for (const r of held.splice(0)) await r.continue()
+    },
+  }
+}
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+test('the message centre without its code: a failure with a retry, the indicator while it comes, then the screen', async ({ page }) => {
+  const code = await gate(page)
+  await openSignedIn(page)
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await expectRoute(page, 'pages/personal/personal')
+
+  // offline: the page says so under its title, and the back button still works
+  await current(page).getByText('消息中心').click()
+  await expectRoute(page, 'pages/info/info')
+  const screen = current(page)
+  await expect(screen.getByRole('alert')).toHaveText(/页面加载失败，请检查网络后重试/)
+  await expect(screen.locator('.title-bar__title')).toHaveText('消息中心')
+  await shot(page, 'screen-failed')
+  await screen.getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, 'pages/personal/personal')
+
+  // opened again, still offline: the code is asked for again, then a retry on a slow network
+  let asked = code.asked()
+  await current(page).getByText('消息中心').click()
+  await expect(current(page).getByRole('alert')).toBeVisible()
+  expect(code.asked()).toBeGreaterThan(asked)
+  asked = code.asked()
+  code.set('hold')
+  await current(page).getByRole('button', { name: '重新加载' }).click()
+  const spinner = current(page).getByRole('progressbar', { name: '加载中' })
+  await expect(spinner).toBeVisible()
+  await page.waitForTimeout(300)
+  await shot(page, 'screen-loading')
+  expect(code.asked()).toBeGreaterThan(asked)
+
+  // the code comes: the screen and its lists
+  await code.release()
+  await expect(spinner).toHaveCount(0)
+  await expect(current(page).locator('.notice')).toHaveCount(10)
+  await expect(current(page).getByRole('alert')).toHaveCount(0)
+  // its style came with it
+  await expect(current(page).locator('.info__tabs')).toHaveCSS('display', 'flex')
+})
+
+test('a screen held on its way can be left, and comes once let through', async ({ page }) => {
+  const code = await gate(page)
+  code.set('hold')
+  await openSignedIn(page)
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await current(page).getByText('消息中心').click()
+  await expect(current(page).getByRole('progressbar', { name: '加载中' })).toBeVisible()
+  await current(page).getByRole('button', { name: '返回' }).click()
+  await expectRoute(page, 'pages/personal/personal')
+  await code.release()
+  await current(page).getByText('消息中心').click()
+  await expectRoute(page, 'pages/info/info')
+  await expect(current(page).locator('.notice')).toHaveCount(10)
+})
