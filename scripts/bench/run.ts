@@ -334,9 +334,9 @@ try {
   const version = browser.version()
   const cold = await coldStarts(browser)
   const tapTimes = await taps(browser)
-  progress('memory: 100 cycles to the Message centre ...')
+  progress(`memory: ${CYCLES} cycles to the Message centre ...`)
   const messages = await memory(browser, noticeLine, { within: MESSAGES, texts: [firstMessage] })
-  progress('memory: 100 cycles to the terminal models ...')
+  progress(`memory: ${CYCLES} cycles to the terminal models ...`)
   const models = await memory(browser, TILE, { within: MODELS, texts: [firstModel] })
   const longTimes = await longList(browser, addLongList())
 
@@ -351,7 +351,7 @@ try {
   const signed = (n: number, show: (n: number) => string) => `${n >= 0 ? '+' : '-'}${show(Math.abs(n))}`
   const mem = (name: string, m: { start: MemoryReading; first: MemoryReading; last: MemoryReading }) => {
     const row = (what: string, pick: (x: MemoryReading) => number, show: (n: number) => string) =>
-      `    ${what.padEnd(12)}${cols([m.start, m.first, m.last].map((x) => show(pick(x))), 12)}${signed((pick(m.last) - pick(m.first)) / (CYCLES - 1), show).padStart(14)}`
+      `    ${what.padEnd(12)}${cols([m.start, m.first, m.last].map((x) => show(pick(x))), 12)}${signed((pick(m.last) - pick(m.first)) / (CYCLES - 1), show).padStart(12)}`
     return [
       `  ${name}`,
       row('heap', (x) => x.heap, (n) => (n >= 1024 * 1024 ? mb(n) : `${(n / 1024).toFixed(1)} KB`)),
@@ -383,8 +383,7 @@ try {
     `  ${'model row to its terminals'.padEnd(64)}${cols([mid(tapTimes.rowFirst), mid(tapTimes.rowLater)], 14)}`,
     '',
     `memory after forced GC, ${CYCLES} open/back cycles from Home (run once, CPU not slowed)`,
-    `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`], 12)}${'a cycle after'.padStart(14)}`,
-    `  ${''.padEnd(14)}${''.padStart(36)}${'the 1st'.padStart(14)}`,
+    `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`, 'per cycle'], 12)}   (per cycle: from after 1 to after ${CYCLES})`,
     ...mem("Message centre (Home's notice line, back)", messages),
     ...mem("terminal models (Home's first tile, back)", models),
     '',
