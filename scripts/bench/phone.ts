@@ -228,13 +228,20 @@ export interface MemoryReading {
   listeners: number
 }
 
-export async function readMemory(cdp: CDPSession): Promise<MemoryReading> {
+export async function readMemory(page: Page, cdp: CDPSession): Promise<MemoryReading> {
+  // a closed screen's last timers and frames run out first
+  await page.waitForTimeout(1000)
   await cdp.send('HeapProfiler.enable')
-  // twice: objects freed by the first collection's finalisers go in the second
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
+  // collect until the DOM stops shrinking: what one collection frees can free more in the next
+  let dom = await cdp.send('Memory.getDOMCounters')
+  for (let i = 0; i < 5; i++) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const after = await cdp.send('Memory.getDOMCounters')
+    const same = after.nodes === dom.nodes && after.jsEventListeners === dom.jsEventListeners
+    dom = after
+    if (same && i > 0) break
+  }
   const heap = await cdp.send('Runtime.getHeapUsage')
-  const dom = await cdp.send('Memory.getDOMCounters')
   return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }
 

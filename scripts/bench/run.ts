@@ -46,6 +46,8 @@ const MODELS = section('pages/my_equipment_type/my_equipment_type')
 const TERMINALS = section('pages/my_equipment/my_equipment')
 const MESSAGES = section('pages/info/info')
 const TILE = '我的设备'
+/** a text on Home that a tap on opens nothing */
+const SUM_CAPTION = '我的收益累积'
 const BACK = '返回'
 
 const progress = (line: string) => process.stderr.write(`${line}\n`)
@@ -260,19 +262,27 @@ async function taps(browser: Browser) {
   return times
 }
 
-/** Heap and DOM at the start, after one open/back cycle and after all of them. */
-async function memory(browser: Browser, tapOn: string, screen: Shown) {
+/**
+ * Heap and DOM at the start, after one open/back cycle and after all of them. Without a screen,
+ * the same taps land on a text of Home that opens nothing: what the measuring itself leaves.
+ */
+async function memory(browser: Browser, tapOn: string, screen?: Shown) {
   const phone = await openApp(browser, 1)
   try {
     const cycle = async () => {
-      await tapAndWait(phone, HOME, tapOn, screen)
-      await back(phone, screen.within, homeShown)
+      if (screen) {
+        await tapAndWait(phone, HOME, tapOn, screen)
+        await back(phone, screen.within, homeShown)
+      } else {
+        await tapAndWait(phone, HOME, tapOn, homeShown)
+        await tapAndWait(phone, HOME, tapOn, homeShown)
+      }
     }
-    const start = await readMemory(phone.cdp)
+    const start = await readMemory(phone.page, phone.cdp)
     await cycle()
-    const first = await readMemory(phone.cdp)
+    const first = await readMemory(phone.page, phone.cdp)
     for (let i = 1; i < CYCLES; i++) await cycle()
-    const last = await readMemory(phone.cdp)
+    const last = await readMemory(phone.page, phone.cdp)
     return { start, first, last }
   } finally {
     await phone.close()
@@ -338,6 +348,7 @@ try {
   const messages = await memory(browser, noticeLine, { within: MESSAGES, texts: [firstMessage] })
   progress(`memory: ${CYCLES} cycles to the terminal models ...`)
   const models = await memory(browser, TILE, { within: MODELS, texts: [firstModel] })
+  const idle = await memory(browser, SUM_CAPTION)
   const longTimes = await longList(browser, addLongList())
 
   const sizes = measure(join(ROOT, TEST_DIST))
@@ -386,12 +397,14 @@ try {
     `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`, 'per cycle'], 12)}   (per cycle: from after 1 to after ${CYCLES})`,
     ...mem("Message centre (Home's notice line, back)", messages),
     ...mem("terminal models (Home's first tile, back)", models),
+    ...mem('Home alone, the same taps on a text that opens nothing: the measuring itself', idle),
     '',
     `long list: ${LONG_ROWS} terminals, 10 a page; a wheel turn onto the list's end to the page's rows drawn`,
     `  ${LONG_PAGES.map((p) => `page ${p}${mid(longTimes.get(p))}`).join('    ')}`,
     '',
     `size (gzip): what the entry screen needs ${kb(sizes.entryBytes)} in ${sizes.entryFiles.length} files; the bare Vue page ${kb(bareJs)}`,
     sizes.largestScreen ? `  largest screen chunk: ${sizes.largestScreen.name}, ${kb(sizes.largestScreen.bytes)}` : '  no screen chunks',
+    ...sizes.problems.map((p) => `  over the size budget: ${p}`),
   ]
 } finally {
   await browser.close()
