@@ -314,8 +314,8 @@ async function longList(browser: Browser, list: { name: string; prefix: string }
       await page.mouse.move(187, 420)
       for (let p = 2; p <= last; p++) {
         // out of the end's reach first, then one turn onto the end
-        const away = ((await distanceToEnd(page, TERMINALS, list.prefix)) ?? 0) - 300
-        if (away > 0) {
+        const away = ((await distanceToEnd(page, TERMINALS, list.prefix)) ?? 300) - 300
+        if (away !== 0) {
           await page.mouse.wheel(0, away)
           await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
         }
