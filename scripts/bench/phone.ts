@@ -67,22 +67,31 @@ function pageHooks({ token, startWatch }: { token: string | null; startWatch: Sh
   w.__bench = { touch: 0, wheel: 0 }
   addEventListener('touchstart', (e) => (w.__bench.touch = e.timeStamp), { capture: true, passive: true })
   addEventListener('wheel', (e) => (w.__bench.wheel = e.timeStamp), { capture: true, passive: true })
-  w.__benchMet = (c: Shown) => {
-    // the texts first: reading them is cheap, the visibility makes the browser lay the page out
-    const shown = [...document.querySelectorAll(c.within)].some((el) => c.texts.every((t) => el.textContent?.includes(t)) && el.checkVisibility())
-    if (!shown || !c.splashGone) return shown
+  const splashSeen = () => {
     const splash = document.getElementById('splash')
-    return !splash || !splash.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    return !!splash && splash.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   }
+  // the texts first: reading them is cheap, the visibility makes the browser lay the page out
+  const textsShown = (c: Shown) => [...document.querySelectorAll(c.within)].some((el) => c.texts.every((t) => el.textContent?.includes(t)) && el.checkVisibility())
   // resolves with the time of the first frame after the one in which the condition came true
   w.__benchWatch = (c: Shown) => {
     w.__bench.pending = new Promise<number>((resolve) => {
       const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
-      if (w.__benchMet(c)) return painted()
+      // once the texts are in, the launch picture may leave without a change to the DOM (a fade):
+      // it is looked at every frame
+      let fading = false
+      const splashLeft = () => (splashSeen() ? requestAnimationFrame(splashLeft) : painted())
+      const check = () => {
+        if (fading || !textsShown(c)) return false
+        if (c.splashGone && splashSeen()) {
+          fading = true
+          requestAnimationFrame(splashLeft)
+        } else painted()
+        return true
+      }
+      if (check()) return
       const seen = new MutationObserver(() => {
-        if (!w.__benchMet(c)) return
-        seen.disconnect()
-        painted()
+        if (check()) seen.disconnect()
       })
       seen.observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
     })
@@ -105,7 +114,6 @@ function pageHooks({ token, startWatch }: { token: string | null; startWatch: Sh
 
 interface BenchWindow {
   __bench: { touch: number; wheel: number; pending?: Promise<number> }
-  __benchMet(c: Shown): boolean
   __benchWatch(c: Shown): void
   __benchWatchAdded(within: string, text: string): void
 }
