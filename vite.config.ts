@@ -2,6 +2,7 @@
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig } from 'vite'
+import { preconnect, webApp } from './scripts/vite/web-app.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -14,7 +15,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), webApp(), preconnect()],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
@@ -27,7 +28,12 @@ export default defineConfig({
     manifest: true,
     modulePreload: { polyfill: false },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // builds and test results made beside the dev server do not reload the open app
+    watch: { ignored: ['**/dist*/**', '**/test-results*/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',

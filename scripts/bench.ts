@@ -12,7 +12,7 @@ import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { startFixture } from '../fixture/server'
@@ -30,7 +30,7 @@ const API = `http://127.0.0.1:${TEST_PORTS.api}`
 console.log('building the test build ...')
 execFileSync('npm', ['run', '--silent', 'build:test'], { cwd: ROOT, stdio: 'inherit', env: process.env })
 
-const fixture = await startFixture({ apiPort: TEST_PORTS.api, contentPort: TEST_PORTS.content, appDir: join(ROOT, TEST_DIST), appPort: TEST_PORTS.app, quiet: true })
+const fixture = await startFixture({ apiPort: TEST_PORTS.api, contentPort: TEST_PORTS.content, appDir: resolve(ROOT, TEST_DIST), appPort: TEST_PORTS.app, quiet: true })
 const demo = fixture.sample.accounts.find((a) => a.mobile === DEMO.mobile)
 if (!demo) throw new Error('the sample world has no demo agent')
 const expected = String(demo.wallet.accumulatedIncome)
@@ -152,7 +152,7 @@ console.log(`  ratio            ${(mApp / mBare).toFixed(2)}`)
 
 // ---- sizes ----------------------------------------------------------------------------------
 
-const sizes = measure(join(ROOT, TEST_DIST))
+const sizes = measure(resolve(ROOT, TEST_DIST))
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`
 console.log('')
 console.log(`what the entry screen needs: ${kb(sizes.entryBytes)} gzip in ${sizes.entryFiles.length} files (${sizes.entryFiles.join(', ')})`)
