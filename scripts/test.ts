@@ -36,6 +36,11 @@ if (existsSync(RESULTS_ROOT)) {
 }
 mkdirSync(RESULTS, { recursive: true })
 const DIST = mkdtempSync(join(tmpdir(), 'qihe-agent-test-'))
+// an interrupted run leaves no build behind (the steps' own processes are interrupted with it)
+process.once('SIGINT', () => {
+  rmSync(DIST, { recursive: true, force: true })
+  process.exit(130)
+})
 
 const outcomes: StepOutcome[] = []
 
