@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { chromiumPath, TEST_DIST, TEST_PORTS, TEST_RESULTS } from './scripts/ports'
+import { chromiumPath, FIXTURE_RUNNING, TEST_DIST, TEST_PORTS, TEST_RESULTS } from './scripts/ports'
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -21,11 +21,14 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx tsx fixture/cli.ts --api-port ${TEST_PORTS.api} --content-port ${TEST_PORTS.content} --app ${TEST_DIST} --app-port ${TEST_PORTS.app}`,
-    url: `http://127.0.0.1:${TEST_PORTS.app}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-  },
+  // npm test runs the fixture servers itself; alone, the browser tests start them here
+  webServer: FIXTURE_RUNNING
+    ? []
+    : {
+        command: `npx tsx fixture/cli.ts --api-port ${TEST_PORTS.api} --content-port ${TEST_PORTS.content} --app ${TEST_DIST} --app-port ${TEST_PORTS.app}`,
+        url: `http://127.0.0.1:${TEST_PORTS.app}/`,
+        reuseExistingServer: false,
+        timeout: 30_000,
+        stdout: 'ignore',
+      },
 })

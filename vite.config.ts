@@ -5,6 +5,7 @@ import { defineConfig } from 'vite'
 import { entryRoute, launch } from './app/config.ts'
 import { launchPage } from './build/launch-page.ts'
 import { preloadEntryScreen } from './build/preload-entry-screen.ts'
+import { preconnect, webApp } from './build/web-app.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -17,7 +18,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPage(launch), preloadEntryScreen(`${entryRoute}.vue`)],
+  plugins: [vue(), launchPage(launch), webApp(), preconnect(), preloadEntryScreen(`${entryRoute}.vue`)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
@@ -30,7 +31,12 @@ export default defineConfig({
     manifest: true,
     modulePreload: { polyfill: false },
   },
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // builds and test results made beside the dev server do not reload the open app
+    watch: { ignored: ['**/dist*/**', '**/test-results*/**', '**/playwright-report/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173 },
   test: {
     environment: 'happy-dom',

@@ -2,7 +2,7 @@
 import { readFile } from 'node:fs/promises'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, resolve } from 'node:path'
 import { randomUUID } from 'node:crypto'
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
@@ -59,7 +59,7 @@ buildApp()
 Object.assign(process.env, testBuildEnv())
 await buildBare(BARE_DIST)
 
-const fixture = await startFixture({ apiPort: TEST_PORTS.api, contentPort: TEST_PORTS.content, appDir: join(ROOT, TEST_DIST), appPort: TEST_PORTS.app, quiet: true })
+const fixture = await startFixture({ apiPort: TEST_PORTS.api, contentPort: TEST_PORTS.content, appDir: resolve(ROOT, TEST_DIST), appPort: TEST_PORTS.app, quiet: true })
 const sample = fixture.sample
 const demo = sample.accounts.find((a) => a.mobile === DEMO.mobile)
 if (!demo) throw new Error('the sample world has no demo agent')
@@ -93,7 +93,7 @@ function staticServer(dir: string): Promise<Server> {
   })
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)))
 }
-const bareServer = await staticServer(join(ROOT, BARE_DIST))
+const bareServer = await staticServer(resolve(ROOT, BARE_DIST))
 const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`
 const appUrl = `http://127.0.0.1:${TEST_PORTS.app}/`
 
@@ -161,7 +161,7 @@ const noticeLine = String(sample.notices[0]?.info ?? '').replace(/<\/?p>/g, '')
 type Step = { label: string; sent: number; received: number }
 
 // the app's files by what they hold, from the build's manifest
-const manifest = JSON.parse(readFileSync(join(ROOT, TEST_DIST, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; isEntry?: boolean }>
+const manifest = JSON.parse(readFileSync(resolve(ROOT, TEST_DIST, '.vite/manifest.json'), 'utf8')) as Record<string, { file: string; css?: string[]; isEntry?: boolean }>
 const labels = new Map<string, string>()
 for (const [key, chunk] of Object.entries(manifest)) {
   if (!chunk.file.endsWith('.js')) continue
@@ -351,10 +351,10 @@ try {
   const idle = await memory(browser, SUM_CAPTION)
   const longTimes = await longList(browser, addLongList())
 
-  const sizes = measure(join(ROOT, TEST_DIST))
-  const bareJs = readdirSync(join(ROOT, BARE_DIST, 'assets'))
+  const sizes = measure(resolve(ROOT, TEST_DIST))
+  const bareJs = readdirSync(resolve(ROOT, BARE_DIST, 'assets'))
     .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(ROOT, BARE_DIST, 'assets', f))).length, 0)
+    .reduce((sum, f) => sum + gzipSync(readFileSync(resolve(ROOT, BARE_DIST, 'assets', f))).length, 0)
 
   const mid = (xs: number[] | undefined) => ms(median(xs ?? []))
   const cols = (cells: string[], width: number) => cells.map((c) => c.padStart(width)).join('')
