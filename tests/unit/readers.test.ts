@@ -1,0 +1,108 @@
+// The readers that turn the server's answers into what the screens show: malformed answers
+// (no object, lists that are no lists, rows that are no records, figures sent as text or as
+// records) read as harmless values, never as an exception.
+import { beforeAll, describe, expect, it } from 'vitest'
+import { readPartnerCount, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
+import {
+  readBankCards,
+  readBanks,
+  readBillRow,
+  readCashPage,
+  readRechargePermission,
+  readReceivingAccount,
+  readWalletSummary,
+} from '../../common/contract/wallet-read'
+import { setWorld } from '../../platform'
+import { FakeWorld } from '../harness/fake-world'
+
+beforeAll(() => setWorld(new FakeWorld()))
+
+const JUNK: unknown[] = [undefined, null, 'text', 7, [], [{}]]
+const DAY = new Date(2027, 5, 30, 10, 0).getTime()
+
+describe('team readers', () => {
+  it.each(JUNK)('an answer %j reads as empty counts and no partners', (junk) => {
+    expect(readTeamSummary(junk)).toEqual({ own: { activated: 0, unactivated: 0 }, partners: { activated: 0, unactivated: 0 }, deadline: '未设置' })
+    expect(readTeamSummary({ qhDistributionMap: junk })).toEqual(readTeamSummary(undefined))
+    expect(readPartnerCount(junk)).toBe(0)
+    expect(readPartnerCount({ qhUserList: junk })).toBe(Array.isArray(junk) ? junk.length : 0)
+  })
+
+  it('reads counts sent as text, zero, records, and the server spellings of the partners\' counts', () => {
+    const read = readTeamSummary({
+      qhDistributionMap: { qhDistributionList: { activated: '12', unactivated: { n: 3 } }, subMap: { activati: 0, unactivati: '0' }, userConfig: { deadline: DAY } },
+    })
+    expect(read).toEqual({ own: { activated: '12', unactivated: 0 }, partners: { activated: 0, unactivated: 0 }, deadline: '2027-06-30' })
+  })
+
+  it.each([
+    [0, '未设置'],
+    ['0', '未设置'],
+    ['', '未设置'],
+    [' ', '未设置'],
+    [null, '未设置'],
+    [DAY, '2027-06-30'],
+  ])('a partner with the deadline %j shows %s', (deadline, shown) => {
+    expect(readPartnerRow({ id: 7, userName: '伙伴', deadline, teamNum: 3 })).toEqual({ id: '7', userName: '伙伴', deadline: shown, teamNum: '3' })
+  })
+
+  it('a partner row that is no record reads as an empty row', () => {
+    expect(readPartnerRow('x')).toEqual({ id: '', userName: '', deadline: '未设置', teamNum: '' })
+  })
+})
+
+describe('wallet readers', () => {
+  it.each(JUNK)('an answer %j reads as empty figures, no cards and no account', (junk) => {
+    expect(readWalletSummary(junk)).toEqual({
+      accountBalance: '',
+      accumulatedIncome: '',
+      earningsYesterday: '',
+      memberCashback: '',
+      earningsToday: '',
+      returncash: '',
+      share: '',
+      rechargeWallet: '0',
+      usedRecharge: '0',
+    })
+    expect(readRechargePermission(junk)).toBe(false)
+    expect(readCashPage(junk)).toEqual({ cards: [], shareWallet: '', returnWallet: '' })
+    expect(readBankCards(junk)).toEqual([])
+    expect(readBanks(junk)).toEqual([])
+    expect(readReceivingAccount(junk)).toBeNull()
+  })
+
+  it('reads figures sent as numbers or text; records in place of figures show nothing', () => {
+    const read = readWalletSummary({ accountBalance: 12.5, accumulatedIncome: '300', earningsToday: { a: 1 }, myIncome: 'x', userConfig: { rechargeWallet: 0, usedRecharge: '8' } })
+    expect(read).toMatchObject({ accountBalance: '12.5', accumulatedIncome: '300', earningsToday: '', returncash: '', rechargeWallet: '0', usedRecharge: '8' })
+  })
+
+  it.each([
+    ['true', true],
+    [true, false],
+    ['false', false],
+    [1, false],
+  ])('the permission %j grants the recharge wallet: %s', (impower, granted) => {
+    expect(readRechargePermission({ impower })).toBe(granted)
+  })
+
+  it('lists keep their rows: rows that are no records read as empty cards', () => {
+    expect(readCashPage({ bank: [null, { id: 3, bankCardNum: 6222020000001234, bank: { name: '工商银行' } }], qhUserConfig: { shareWallet: 5, returnWallet: '1' } })).toEqual({
+      cards: [
+        { id: undefined, name: '()' },
+        { id: 3, name: '工商银行(1234)' },
+      ],
+      shareWallet: '5',
+      returnWallet: '1',
+    })
+    expect(readBankCards({ userBankCard: ['x', { id: '9', bankCardNum: '62220200009876', bank: 'none' }] })).toEqual([
+      { id: undefined, key: '#0', bankName: '', bankCardNum: '' },
+      { id: '9', key: '9#1', bankName: '', bankCardNum: '9876' },
+    ])
+    expect(readBanks({ bank: [7, { id: 1, name: { x: 1 } }] })).toEqual([
+      { id: undefined, name: '' },
+      { id: 1, name: '' },
+    ])
+    expect(readReceivingAccount({ qhAccount: { bankName: '栖禾', account: 123, openBank: null } })).toEqual({ gathering: '栖禾(123)', bankName: '' })
+    expect(readBillRow('x')).toMatchObject({ id: undefined, eventName: undefined, type: undefined, changeValue: undefined })
+  })
+})
