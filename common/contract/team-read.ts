@@ -1,6 +1,8 @@
 // Reading the answers of the team overview and the partners into what the screens show.
 import { api } from '../api'
+import { contentPicture } from '../patterns/terminal-stock'
 import { asList, asRecord, asText, equalsNumber } from '../read'
+import { readRecordRow, type RecordRow } from './record-row'
 
 /** A count as shown: 0 while it is missing, empty or 0. */
 export function countText(value: unknown): string | number {
@@ -66,4 +68,39 @@ export interface PartnerRow {
 export function readPartnerRow(row: unknown): PartnerRow {
   const r = asRecord(row)
   return { id: asText(r.id), userName: asText(r.userName), deadline: deadlineText(r.deadline), teamNum: asText(r.teamNum) }
+}
+
+/** One partner's details (`/api/qhuserteam/teamInfo.do`), as shown. */
+export interface PartnerDetail {
+  /** the partner's id from the answer; empty while there is none */
+  id: string
+  userName: string
+  mobile: string
+  /** the avatar's address; empty without a picture */
+  avatar: string
+  cashPrice: string
+  ratePrice: string
+  total: string
+}
+
+export function readPartnerDetail(result: unknown): PartnerDetail {
+  const r = asRecord(result)
+  const user = asRecord(r.userInfo)
+  return {
+    id: asText(user.id),
+    userName: asText(user.userName),
+    mobile: asText(user.mobile),
+    avatar: contentPicture(user.userLogo),
+    cashPrice: asText(r.cashPrice),
+    ratePrice: asText(r.ratePrice),
+    total: asText(r.total),
+  }
+}
+
+/** A withdrawal record of a partner (`qhCashAudit`); the row keeps the raw `updateDate`. */
+export function readCashAuditRow(entry: unknown): RecordRow & { updateDate: unknown } {
+  const updateDate = asRecord(entry).updateDate
+  // a record without a date (or with the time value 0) shows none, rather than today's
+  const date = asText(updateDate).trim() === '' || updateDate === 0 ? '' : api.timeFormat(updateDate, true)
+  return { ...readRecordRow(entry, () => date), updateDate }
 }

@@ -2,7 +2,8 @@
 // (no object, lists that are no lists, rows that are no records, figures sent as text or as
 // records) read as harmless values, never as an exception.
 import { beforeAll, describe, expect, it } from 'vitest'
-import { readPartnerCount, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
+import { api } from '../../common/api'
+import { readCashAuditRow, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import {
   readBankCards,
   readBanks,
@@ -48,6 +49,33 @@ describe('team readers', () => {
 
   it('a partner row that is no record reads as an empty row', () => {
     expect(readPartnerRow('x')).toEqual({ id: '', userName: '', deadline: '未设置', teamNum: '' })
+  })
+
+  it.each(JUNK)('partner details of %j read as empty texts, without a partner id for the links', (junk) => {
+    const empty = { id: '', userName: '', mobile: '', avatar: '', cashPrice: '', ratePrice: '', total: '' }
+    expect(readPartnerDetail(junk)).toEqual(empty)
+    expect(readPartnerDetail({ userInfo: junk, cashPrice: junk })).toEqual({ ...empty, cashPrice: typeof junk === 'string' || typeof junk === 'number' ? String(junk) : '' })
+  })
+
+  it('partner details: the avatar from the content server, figures sent as numbers', () => {
+    expect(readPartnerDetail({ userInfo: { id: 10010, userName: '伙伴', mobile: 13800138000, userLogo: '/a.png' }, cashPrice: 0, ratePrice: '1.5', total: 9 })).toEqual({
+      id: '10010',
+      userName: '伙伴',
+      mobile: '13800138000',
+      avatar: `${api.baseUrl}/a.png`,
+      cashPrice: '0',
+      ratePrice: '1.5',
+      total: '9',
+    })
+  })
+
+  it.each([
+    [0, ''],
+    ['', ''],
+    [undefined, ''],
+    [DAY, '2027-06-30'],
+  ])('a withdrawal record dated %j shows %j and keeps the raw value', (updateDate, date) => {
+    expect(readCashAuditRow({ id: 1, eventName: '提现', updateDate, type: '-', changeValue: 5 })).toEqual({ id: 1, eventName: '提现', updateDate, date, type: '-', changeValue: 5 })
   })
 })
 
