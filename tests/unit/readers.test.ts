@@ -3,6 +3,7 @@
 // records) read as harmless values, never as an exception.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
+import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
 import { readCashAuditRow, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import {
   readBankCards,
@@ -132,5 +133,34 @@ describe('wallet readers', () => {
     ])
     expect(readReceivingAccount({ qhAccount: { bankName: '栖禾', account: 123, openBank: null } })).toEqual({ gathering: '栖禾(123)', bankName: '' })
     expect(readBillRow('x')).toMatchObject({ id: undefined, eventName: undefined, type: undefined, changeValue: undefined })
+  })
+})
+
+describe('package readers', () => {
+  it.each(JUNK)('an answer %j reads as an empty set and no templates', (junk) => {
+    expect(readUserSet(junk)).toEqual({})
+    expect(readUserSet({ qhUserSet: junk })).toEqual({})
+    expect(readTemplates({ qhUserSetTemplateList: junk })).toEqual(Array.isArray(junk) ? junk.map(() => ({})) : [])
+    expect(readTemplateCards(junk)).toEqual([])
+  })
+
+  it('template cards keep a numeric id as a number and others as text', () => {
+    expect(readTemplateCards({ qhUserSetTemplateList: [{ id: 3, templateName: '标准', updateDate: DAY }, { id: { x: 1 } }, 'x'] })).toEqual([
+      { key: '3#0', id: 3, templateName: '标准', updateDate: '2027-06-30' },
+      { key: '#1', id: '', templateName: '', updateDate: expect.any(String) },
+      { key: '#2', id: '', templateName: '', updateDate: expect.any(String) },
+    ])
+  })
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    ['0', true],
+    [5, true],
+  ])('a set whose operID is %j names a package: %s', (operID, named) => {
+    expect(hasPackage({ operID })).toBe(named)
   })
 })
