@@ -104,3 +104,17 @@ export function readCashAuditRow(entry: unknown): RecordRow & { updateDate: unkn
   const date = asText(updateDate).trim() === '' || updateDate === 0 ? '' : api.timeFormat(updateDate, true)
   return { ...readRecordRow(entry, () => date), updateDate }
 }
+
+/** A direct partner as a picker offers it (`qhUserList` of `/api/qhuserteam/myTeam.do`). */
+export interface PartnerChoice {
+  [field: string]: unknown
+  id: string
+  userName: string
+}
+
+export function readPartnerChoices(result: unknown): PartnerChoice[] {
+  return asList<unknown>(asRecord(result).qhUserList).map((u) => {
+    const user = asRecord(u)
+    return { id: asText(user.id), userName: asText(user.userName) }
+  })
+}

@@ -4,7 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
-import { readCashAuditRow, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
+import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
+import { readAllocationLogRow } from '../../common/contract/terminals-read'
 import {
   readBankCards,
   readBanks,
@@ -162,5 +163,24 @@ describe('package readers', () => {
     [5, true],
   ])('a set whose operID is %j names a package: %s', (operID, named) => {
     expect(hasPackage({ operID })).toBe(named)
+  })
+})
+
+describe('terminal readers', () => {
+  it('the partners offered for an allocation: ids as text, rows that are no records as empty ones', () => {
+    expect(readPartnerChoices({ qhUserList: [{ id: 10010, userName: '伙伴' }, null, { id: { x: 1 }, userName: 5 }] })).toEqual([
+      { id: '10010', userName: '伙伴' },
+      { id: '', userName: '' },
+      { id: '', userName: '5' },
+    ])
+    expect(readPartnerChoices({ qhUserList: 'x' })).toEqual([])
+  })
+
+  it.each([
+    [{ id: 1, fromUserName: '我', userName: '伙伴', distribution: { prefix: 'QH3', posModel: 20260001 } }, { id: '1', fromUserName: '我', userName: '伙伴', number: 'QH320260001' }],
+    [{ id: 2, distribution: 'QH3' }, { id: '2', fromUserName: '', userName: '', number: '' }],
+    ['x', { id: '', fromUserName: '', userName: '', number: '' }],
+  ])('an allocation log entry %j', (entry, shown) => {
+    expect(readAllocationLogRow(entry)).toMatchObject(shown)
   })
 })
