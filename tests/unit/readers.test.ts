@@ -3,6 +3,7 @@
 // records) read as harmless values, never as an exception.
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
+import { readRevocableNumbers, readRevocationRow } from '../../common/contract/activations-read'
 import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
@@ -182,5 +183,25 @@ describe('terminal readers', () => {
     ['x', { id: '', fromUserName: '', userName: '', number: '' }],
   ])('an allocation log entry %j', (entry, shown) => {
     expect(readAllocationLogRow(entry)).toMatchObject(shown)
+  })
+})
+
+describe('revocation readers', () => {
+  it.each(JUNK)('an answer %j offers no terminal', (junk) => {
+    expect(readRevocableNumbers(junk)).toEqual([])
+    expect(readRevocableNumbers({ qhDistribution: junk })).toEqual(Array.isArray(junk) ? junk.map(() => '') : [])
+  })
+
+  it.each([
+    [0, 'pending'],
+    ['0', 'pending'],
+    ['', 'pending'],
+    [1, 'revoked'],
+    ['2', 'refused'],
+    [3, 'unknown'],
+    [undefined, 'unknown'],
+    [{ s: 1 }, 'unknown'],
+  ])('a request in the state %j reads as %s', (state, read) => {
+    expect(readRevocationRow({ id: 4, posModel: 'QH320260001', state })).toMatchObject({ id: '4', posModel: 'QH320260001', state: read })
   })
 })
