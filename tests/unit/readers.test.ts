@@ -7,6 +7,7 @@ import { readRevocableNumbers, readRevocationRow } from '../../common/contract/a
 import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
+import { readDealTotals, readIncome, readMerchantCount, readSaleRow, readTerminalDealRow } from '../../common/contract/statistics-read'
 import {
   readBankCards,
   readBanks,
@@ -203,5 +204,33 @@ describe('revocation readers', () => {
     [{ s: 1 }, 'unknown'],
   ])('a request in the state %j reads as %s', (state, read) => {
     expect(readRevocationRow({ id: 4, posModel: 'QH320260001', state })).toMatchObject({ id: '4', posModel: 'QH320260001', state: read })
+  })
+})
+
+describe('statistics readers', () => {
+  it.each(JUNK)('an answer %j reads as empty totals, an empty own row and no income', (junk) => {
+    expect(readDealTotals(junk)).toEqual({
+      walletTotalCount: '',
+      dealTotalCoun: { total: '', count: '' },
+      userObj: { uId: '', userName: '', mobile: '', walletTotal: '', dealTotal: '', delNum: '' },
+    })
+    expect(readMerchantCount(junk)).toBe('')
+    const empty = { share: '', returncash: '', deals: '' }
+    expect(readIncome(junk)).toEqual({ own: empty, partners: empty, share: 0, returncash: 0 })
+  })
+
+  it('turnover in ten thousands, totals sent as text, records in place of figures show nothing', () => {
+    expect(readDealTotals({ walletTotalCount: 12, dealTotalCoun: { total: '123456', count: 3 }, autotrophyMap: { uId: 1, dealTotal: 12000, delNum: { n: 1 } } })).toMatchObject({
+      walletTotalCount: '12',
+      dealTotalCoun: { total: '12.35', count: '3' },
+      userObj: { uId: '1', dealTotal: '1.20', delNum: '' },
+    })
+    expect(readTerminalDealRow({ posmodel: 'QH3001', expence: 'x', size: 2 })).toEqual({ posmodel: 'QH3001', expence: '', size: '2' })
+    expect(readSaleRow({ id: 1, usersName: '张', type: '2', expence: 5 })).toMatchObject({ id: '1', usersName: '张', label: '0.38', expence: '5' })
+  })
+
+  it('the income adds both sides as numbers, amounts sent as text included', () => {
+    const read = readIncome({ earningsByDate: { share: '1.5', returncash: 2, dealsTotal: 9 }, mySubIncome: { share: 3, returncash: 'x', teamTotalCount: '7' } })
+    expect(read).toEqual({ own: { share: '1.5', returncash: '2', deals: '9' }, partners: { share: '3', returncash: 'x', deals: '7' }, share: 4.5, returncash: 2 })
   })
 })
