@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { readRevocableNumbers, readRevocationRow } from '../../common/contract/activations-read'
+import { needsRealName, readAccumulatedIncome, readHomeSummary } from '../../common/contract/home-read'
 import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
@@ -232,5 +233,37 @@ describe('statistics readers', () => {
   it('the income adds both sides as numbers, amounts sent as text included', () => {
     const read = readIncome({ earningsByDate: { share: '1.5', returncash: 2, dealsTotal: 9 }, mySubIncome: { share: 3, returncash: 'x', teamTotalCount: '7' } })
     expect(read).toEqual({ own: { share: '1.5', returncash: '2', deals: '9' }, partners: { share: '3', returncash: 'x', deals: '7' }, share: 4.5, returncash: 2 })
+  })
+})
+
+describe('home readers', () => {
+  it.each(JUNK)('an answer %j reads as no notices, no banners, empty figures, and passes the real-name gate', (junk) => {
+    expect(readHomeSummary(junk)).toEqual({ notices: [], banners: [], totalCount: '', transaction: '' })
+    expect(readHomeSummary({ noticeList: junk, picList: junk, totalCount: junk })).toMatchObject({ notices: Array.isArray(junk) ? junk.map(() => ({ info: '' })) : [] })
+    expect(needsRealName(junk)).toBe(false)
+    expect(needsRealName({ userconfig: junk })).toBe(false)
+    expect(readAccumulatedIncome(junk)).toBe('')
+  })
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [3, false],
+    [null, false],
+  ])('a real-name state %j sends the agent to the verification: %s', (state, gate) => {
+    expect(needsRealName({ userconfig: { state } })).toBe(gate)
+  })
+
+  it('notices lose their paragraph marks; banners are joined to the content server', () => {
+    expect(readHomeSummary({ noticeList: [{ id: 1, info: '<p>新机</p><p>到货</p>' }, 'x'], picList: [{ id: 2, url: '/b.jpg' }], totalCount: 3, transaction: '9.5' })).toEqual({
+      notices: [
+        { key: '1#0', info: '新机到货' },
+        { key: '#1', info: '' },
+      ],
+      banners: [{ key: '2#0', url: `${api.baseUrl}/b.jpg` }],
+      totalCount: '3',
+      transaction: '9.5',
+    })
   })
 })
