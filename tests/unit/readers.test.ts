@@ -8,6 +8,7 @@ import { needsRealName, readAccumulatedIncome, readHomeSummary } from '../../com
 import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
+import { readRealName, readToken } from '../../common/contract/session-read'
 import { readDealTotals, readIncome, readMerchantCount, readSaleRow, readTerminalDealRow } from '../../common/contract/statistics-read'
 import {
   readBankCards,
@@ -265,5 +266,36 @@ describe('home readers', () => {
       totalCount: '3',
       transaction: '9.5',
     })
+  })
+})
+
+describe('session readers', () => {
+  it.each(JUNK)('an answer %j gives no token and no verification state', (junk) => {
+    expect(readToken(junk)).toBe('')
+    expect(readRealName(junk)).toEqual({ state: null, userName: '', idCard: '', frontIdCardUrl: '', reverseIdCardUrl: '' })
+    expect(readRealName({ userconfig: junk }).state).toBeNull()
+  })
+
+  it.each([
+    [0, 'notSent'],
+    ['', 'notSent'],
+    [1, 'approved'],
+    ['2', 'rejected'],
+    [3, 'underReview'],
+    [9, 'unknown'],
+    [{ s: 1 }, 'unknown'],
+  ])('a verification in the state %j reads as %s', (state, read) => {
+    expect(readRealName({ userconfig: { state } }).state).toBe(read)
+  })
+
+  it('a verification sent before: the number masked, the photos on the content server', () => {
+    expect(readRealName({ userconfig: { state: 2, userName: '张三', idCard: '110101199001011234', frontIdCardUrl: '/f.jpg', reverseIdCardUrl: 7 } })).toEqual({
+      state: 'rejected',
+      userName: '张三',
+      idCard: '1101 **** **** **** 34',
+      frontIdCardUrl: `${api.baseUrl}/f.jpg`,
+      reverseIdCardUrl: `${api.baseUrl}7`,
+    })
+    expect(readToken({ TOKEN: 12345 })).toBe('12345')
   })
 })
