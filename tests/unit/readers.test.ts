@@ -9,6 +9,7 @@ import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../..
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
 import { readRealName, readToken } from '../../common/contract/session-read'
+import { mayRename, readDealNoticeRow, readNoticeRow, readUserDetail } from '../../common/contract/personal-read'
 import { readDealTotals, readIncome, readMerchantCount, readSaleRow, readTerminalDealRow } from '../../common/contract/statistics-read'
 import {
   readBankCards,
@@ -297,5 +298,19 @@ describe('session readers', () => {
       reverseIdCardUrl: `${api.baseUrl}7`,
     })
     expect(readToken({ TOKEN: 12345 })).toBe('12345')
+  })
+})
+
+describe('personal readers', () => {
+  it.each(JUNK)('an answer %j reads as a user without avatar or nickname', (junk) => {
+    expect(readUserDetail(junk)).toEqual({ userLogo: '', nickname: '', operID: undefined })
+    expect(readUserDetail({ qhUserDetail: junk })).toEqual({ userLogo: '', nickname: '', operID: undefined })
+    expect(readNoticeRow(junk)).toMatchObject({ id: '', name: '', info: undefined })
+    expect(readDealNoticeRow(junk)).toMatchObject({ id: '', changeWallet: '', posNo: '', transaction: '' })
+  })
+
+  it('the avatar on the content server; the nickname may be changed while operID is 0', () => {
+    expect(readUserDetail({ qhUserDetail: { userLogo: '/u.png', nickname: 8, operID: '0' } })).toEqual({ userLogo: `${api.baseUrl}/u.png`, nickname: '8', operID: '0' })
+    expect([0, '0', 1, undefined, null].map(mayRename)).toEqual([true, true, false, false, false])
   })
 })
