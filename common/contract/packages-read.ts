@@ -2,6 +2,7 @@
 // fields by their server names: the Package form shows and edits them row by row.
 import { api } from '../api'
 import { travelId } from '../patterns/form-input'
+import { contentPicture } from '../patterns/terminal-stock'
 import { asList, asRecord, asText, type Rec } from '../read'
 
 /** A package's terms (a template, a user's set or the bounds), field by field as sent. */
@@ -53,4 +54,16 @@ export function hasPackage(set: PackageRecord): boolean {
 /** A template's name as the Package picker shows it. */
 export function templateName(template: PackageRecord | undefined): string {
   return asText(template?.templateName)
+}
+
+/** The invitation code of `/api/code/create.do`: the code picture's address and the inviter's `pId`. */
+export interface Invitation {
+  /** empty without a picture */
+  qrCode: string
+  pId: string
+}
+
+export function readInvitation(result: unknown): Invitation {
+  const r = asRecord(result)
+  return { qrCode: contentPicture(r.path), pId: asText(r.pId) }
 }

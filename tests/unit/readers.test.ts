@@ -5,7 +5,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { readRevocableNumbers, readRevocationRow } from '../../common/contract/activations-read'
 import { needsRealName, readAccumulatedIncome, readHomeSummary } from '../../common/contract/home-read'
-import { hasPackage, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
+import { chatRow, readChatMessages, readServiceId } from '../../common/contract/chat-read'
+import { hasPackage, readInvitation, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
+import { readBoards, readPoints, readPointsLog } from '../../common/contract/records-read'
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
 import { readRealName, readToken } from '../../common/contract/session-read'
@@ -169,6 +171,11 @@ describe('package readers', () => {
   ])('a set whose operID is %j names a package: %s', (operID, named) => {
     expect(hasPackage({ operID })).toBe(named)
   })
+
+  it('the invitation: the code picture on the content server and the inviter id as text', () => {
+    expect(readInvitation({ path: '/qr.png', pId: 42 })).toEqual({ qrCode: `${api.baseUrl}/qr.png`, pId: '42' })
+    expect(readInvitation('x')).toEqual({ qrCode: '', pId: '' })
+  })
 })
 
 describe('terminal readers', () => {
@@ -312,5 +319,45 @@ describe('personal readers', () => {
   it('the avatar on the content server; the nickname may be changed while operID is 0', () => {
     expect(readUserDetail({ qhUserDetail: { userLogo: '/u.png', nickname: 8, operID: '0' } })).toEqual({ userLogo: `${api.baseUrl}/u.png`, nickname: '8', operID: '0' })
     expect([0, '0', 1, undefined, null].map(mayRename)).toEqual([true, true, false, false, false])
+  })
+})
+
+describe('points and leader board readers', () => {
+  it.each(JUNK)('an answer %j reads as no points, no log and empty boards', (junk) => {
+    expect(readPoints(junk)).toBe('')
+    expect(readPointsLog(junk)).toEqual([])
+    expect(readBoards(junk)).toEqual({ activations: [], transactions: [] })
+  })
+
+  it('board rows are masked; a missing name or number shows nothing rather than a lone mask', () => {
+    const boards = readBoards({ activatiList: [{ id: 1, name: '张三丰', mobile: 13800138000, activatiNum: 12 }, null], tradNumList: 'x' })
+    expect(boards.activations).toEqual([
+      { key: '1#0', name: '张**', mobile: '138******00', count: '12' },
+      { key: '#1', name: '', mobile: '', count: '' },
+    ])
+    expect(readPointsLog({ qhIntegrallog: [{ id: 1, eventName: '签到', registerDate: DAY, type: '+', changeValue: 5 }] })).toEqual([
+      { id: 1, eventName: '签到', date: '2027-06-30', type: '+', changeValue: 5 },
+    ])
+  })
+})
+
+describe('chat readers', () => {
+  it.each(JUNK)('an answer %j reads as no messages and no service account', (junk) => {
+    expect(readChatMessages(junk)).toEqual([])
+    expect(readServiceId(junk)).toBeUndefined()
+  })
+
+  it.each([
+    [{ id: 1, info: '你好', type: 0 }, { id: '1', info: '你好', side: 'service' }],
+    [{ info: 'hi', type: '1' }, { id: '', info: 'hi', side: 'user' }],
+    [{ info: { x: 1 }, type: 5 }, { id: '', info: '', side: 'none' }],
+    ['x', { id: '', info: '', side: 'none' }],
+  ])('the message %j', (message, row) => {
+    expect(chatRow(message)).toEqual(row)
+  })
+
+  it('the first service account, also when it is no record', () => {
+    expect(readServiceId({ customService: [{ id: 9 }, { id: 10 }] })).toBe('9')
+    expect(readServiceId({ customService: [null] })).toBe('')
   })
 })
