@@ -29,12 +29,15 @@ export const TIMED_OUT = '请求超时，请稍后重试'
  * for the user; `reason` keeps the browser's own words.
  */
 export class TransportFailure extends Error {
-  override name = 'TransportFailure'
-  constructor(
-    readonly timedOut: boolean,
-    readonly reason: string,
-  ) {
+  // assigned in the constructor rather than declared with values: field initialisers would bring
+  // the build's class-field helpers into the entry code
+  declare readonly timedOut: boolean
+  declare readonly reason: string
+  constructor(timedOut: boolean, reason: string) {
     super(timedOut ? TIMED_OUT : NETWORK_FAILED)
+    this.name = 'TransportFailure'
+    this.timedOut = timedOut
+    this.reason = reason
   }
 }
 

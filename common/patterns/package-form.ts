@@ -2,6 +2,7 @@
 // field each row has in a template, in a user's set and in a change by hand; the hints of a
 // new package and the emptiness check.
 import type { Form } from '../app'
+import { travelId } from './form-input'
 import { asText, type Rec } from '../read'
 
 export interface PackageRow {
@@ -55,6 +56,4 @@ export function anyRowEmpty($form: Form, record: Rec, kind: RecordKind): boolean
 }
 
 /** A value as the form holds it, to be sent: text or number as it stands, nothing as empty text. */
-export function sendable(value: unknown): string | number {
-  return typeof value === 'number' ? value : asText(value)
-}
+export const sendable: (value: unknown) => string | number = travelId

@@ -2,13 +2,13 @@
 // position and name, and whether the selector is disabled. The host loads the list itself.
 import { ref, shallowRef } from 'vue'
 import { openRoute } from '../../platform'
-import { asList, asRecord, asText, type Rec } from '../read'
+import { readTemplates, templateName, type PackageRecord } from '../contract/packages-read'
 
 export const CREATE_PACKAGE = '/pages/establish_combo/establish_combo'
 
 export function usePackagePicker(initiallyDisabled: boolean) {
   /** the templates offered */
-  const setmealName = shallowRef<Rec[]>([])
+  const setmealName = shallowRef<PackageRecord[]>([])
   /** the position of the chosen template, empty text while none is chosen */
   const ruleIndex = ref<number | ''>('')
   const ruleName = ref('')
@@ -16,8 +16,8 @@ export function usePackagePicker(initiallyDisabled: boolean) {
   const isAbled = ref(initiallyDisabled)
 
   /** Takes the answer of the template list; the choice stays as it is. */
-  function fill(result: Rec): void {
-    setmealName.value = asList<unknown>(result.qhUserSetTemplateList).map(asRecord)
+  function fill(result: unknown): void {
+    setmealName.value = readTemplates(result)
     isAbled.value = setmealName.value.length === 0
   }
 
@@ -25,7 +25,7 @@ export function usePackagePicker(initiallyDisabled: boolean) {
     const template = setmealName.value[position]
     if (!template) return
     ruleIndex.value = position
-    ruleName.value = asText(template.templateName)
+    ruleName.value = templateName(template)
   }
 
   /** A tap on the box: with no template to offer, a new package is made first. */
@@ -39,7 +39,7 @@ export function usePackagePicker(initiallyDisabled: boolean) {
   }
 
   /** The chosen template, if the position still names one. */
-  function chosen(): Rec | undefined {
+  function chosen(): PackageRecord | undefined {
     return ruleIndex.value === '' ? undefined : setmealName.value[ruleIndex.value]
   }
 

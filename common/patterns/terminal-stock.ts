@@ -84,7 +84,10 @@ export function prepareStock(row: Rec): StockCard {
   }
 }
 
-type ModelPath = '/api/distribution/posPrefix.do' | '/api/distribution/teamPosPrefix.do'
+export type ModelPath = '/api/distribution/posPrefix.do' | '/api/distribution/teamPosPrefix.do'
+
+/** The terminal lists of a stock: the agent's own, or partners' (one partner's, or all of them). */
+export type StockPath = '/api/distribution/posList.do' | '/api/distribution/subPosList.do'
 
 /** A model list: `getData` asks the path for the user (0: the agent, or all of the agent's partners). */
 export function useModelList(path: ModelPath, userId: () => string | number) {
