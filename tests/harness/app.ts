@@ -1,10 +1,18 @@
 // Starts the real app (launch sequence, shell, screens) in a fake world and drives it as a
 // user would: what shows on the current page, taps, typing, time passing.
+import { within, type BoundFunctions, type queries } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { boot } from '../../app/boot'
 import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt } from '../../platform'
-import { FakeWorld, ok } from './fake-world'
+import { FakeWorld, ok, type Handler, type Reply } from './fake-world'
+
+export type Queries = BoundFunctions<typeof queries>
+
+/** what an element reads, blanks at either end left off */
+export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').trim()
+/** what each element reads */
+export const texts = (els: Iterable<Element>): string[] => [...els].map(textOf)
 
 export interface Started {
   world: FakeWorld
@@ -19,15 +27,27 @@ export interface Started {
   stack(): string[]
   text(): string
   toast(): { title: string; icon: string } | null
+  /** Testing Library's queries on the current page (by role, text, placeholder, label) */
+  readonly screen: Queries
+  /** the same queries on the open dialog; throws when none is open */
+  readonly dialog: Queries
   find(selector: string): HTMLElement
   all(selector: string): HTMLElement[]
-  /** taps the element whose own text is exactly `label` (or matches the selector), on the open dialog if any */
-  tap(target: string): Promise<void>
-  type(selector: string, value: string): Promise<void>
+  /** what each element matching the selector on the current page reads */
+  texts(selector: string): string[]
+  /** taps the element, or the one whose own text is exactly `label` (or matches the selector), on the open dialog if any */
+  tap(target: string | Element): Promise<void>
+  /** taps the title bar's back button ("返回") */
+  tapBack(): Promise<void>
+  /** types into the element, the one matching the selector, or else the field showing that placeholder */
+  type(target: string | Element, value: string): Promise<void>
   stop(): void
 }
 
 let running: Started | undefined
+
+/** a target given as a CSS selector rather than as what the user reads */
+const SELECTOR = /^[.#[]|^(input|textarea|select|button|img)\b/
 
 export interface StartOptions {
   /** prepares the world before the app starts: handlers, storage, system facts */
@@ -110,16 +130,26 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
     stack: () => navState.stack.map((p) => p.route),
     text: () => (pageEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
     toast: () => (feedback.toast ? { ...feedback.toast } : null),
+    get screen() {
+      return within(pageEl())
+    },
+    get dialog() {
+      const dialog = root.querySelector<HTMLElement>('.fb-modal')
+      if (!dialog) throw new Error(`no dialog open on ${currentPage()?.route}`)
+      return within(dialog)
+    },
     find,
     all: (selector) => [...pageEl().querySelectorAll<HTMLElement>(selector)],
+    texts: (selector) => texts(pageEl().querySelectorAll(selector)),
     async tap(target) {
-      const el = /^[.#[]/.test(target) ? find(target) : byText(target)
-      if (!el) throw new Error(`nothing reads "${target}" on ${currentPage()?.route}`)
-      el.click()
+      const el = typeof target !== 'string' ? target : /^[.#[]/.test(target) ? find(target) : byText(target)
+      if (!el) throw new Error(`nothing reads "${String(target)}" on ${currentPage()?.route}`)
+      ;(el as HTMLElement).click()
       await settle()
     },
-    async type(selector, value) {
-      const el = find(selector) as HTMLInputElement
+    tapBack: () => started.tap(within(pageEl()).getByRole('button', { name: '返回' })),
+    async type(target, value) {
+      const el = (typeof target !== 'string' ? target : SELECTOR.test(target) ? find(target) : within(pageEl()).getByPlaceholderText(target)) as HTMLInputElement
       el.value = value
       el.dispatchEvent(new Event('input'))
       await settle()
@@ -144,5 +174,38 @@ export async function startAt(first: string, ...pushed: string[]): Promise<Start
   for (const url of pushed) openRoute(url)
   await app.advance(2000)
   app.world.requests.length = 0
+  return app
+}
+
+export interface OpenOptions extends StartOptions {
+  /** a signed-in agent: this token in storage from the start */
+  token?: string
+  /** answers that apply once Home's start has gone by */
+  answers?: Record<string, Reply | Handler>
+}
+
+/**
+ * The app after Home's start has gone by (2 s), with the answers in place and the request log empty,
+ * restarted at `first` with `pushed` opened on top, each drawn in turn.
+ */
+export async function openApp(options: OpenOptions, first: string, ...pushed: string[]): Promise<Started> {
+  const { token, answers = {}, before, ...rest } = options
+  const app = await startApp({
+    ...rest,
+    before: (w) => {
+      if (token !== undefined) w.store.set('token', JSON.stringify(token))
+      before?.(w)
+    },
+  })
+  await app.advance(2000)
+  for (const [path, answer] of Object.entries(answers)) app.world.on(path, answer)
+  app.world.requests.length = 0
+  const url = (u: string) => (u.startsWith('/') ? u : `/${u}`)
+  restartAt(url(first))
+  await app.settle()
+  for (const route of pushed) {
+    openRoute(url(route))
+    await app.settle()
+  }
   return app
 }

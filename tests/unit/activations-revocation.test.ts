@@ -29,8 +29,8 @@ const shownTerminal = (app: Started) => app.find('.picker-row__text').textConten
 const offered = (app: Started) => app.all('.picker-row__native option').map((o) => o.textContent?.trim())
 
 async function fill(app: Started, phone: string, cause: string): Promise<void> {
-  await app.type('input[name="phone"]', phone)
-  await app.type('textarea[name="cause"]', cause)
+  await app.type('请填写您的注册手机号码', phone)
+  await app.type('请陈述您要撤机的原因', cause)
 }
 
 async function choose(app: Started, index: number): Promise<void> {

@@ -67,14 +67,14 @@ describe('navigation stack', () => {
 
   it('the title bar shows the route title, the back arrow above the first page and the text button', async () => {
     const app = await startApp()
-    expect(app.find('.title-bar__title').textContent?.trim()).toBe('栖禾助手')
-    expect(app.page().querySelector('.title-bar__back')).toBeNull()
+    expect(app.screen.getByText('栖禾助手')).toBeTruthy()
+    expect(app.screen.queryByRole('button', { name: '返回' })).toBeNull()
     openRoute('/pages/revocation/revocation')
     await app.settle()
-    expect(app.find('.title-bar__title').textContent?.trim()).toBe('撤销机器')
+    expect(app.screen.getByText('撤销机器')).toBeTruthy()
     await app.tap('撤机记录')
     expect(app.route()).toBe('pages/revocation_record/revocation_record')
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     expect(app.route()).toBe('pages/revocation/revocation')
     tapTitleButton()
     expect(app.route()).toBe('pages/revocation_record/revocation_record')

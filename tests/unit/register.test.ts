@@ -21,9 +21,9 @@ async function openRegistration() {
 type App = Awaited<ReturnType<typeof openRegistration>>
 
 async function fill(app: App, phone: string, regCode: string, password: string) {
-  await app.type('input[name=phone]', phone)
-  await app.type('input[name=regCode]', regCode)
-  await app.type('input[name=password]', password)
+  await app.type('请输入手机号码', phone)
+  await app.type('请输入验证码', regCode)
+  await app.type('请输入密码', password)
 }
 
 const radio = (app: App) => app.find('.register__radio')
@@ -114,7 +114,7 @@ describe('Registration screen', () => {
 describe('SMS code link', () => {
   it('an invalid number shows its toast, sends nothing and keeps the link', async () => {
     const app = await openRegistration()
-    await app.type('input[name=phone]', '1380013800')
+    await app.type('请输入手机号码', '1380013800')
     await app.tap('获取验证码')
     expect(app.toast()).toEqual({ title: '请输入正确的手机号', icon: 'none' })
     expect(app.world.requests).toEqual([])
@@ -124,7 +124,7 @@ describe('SMS code link', () => {
   it('counts 60 down to 0 a second at a time, brings the link back on the 61st tick, and counts from 60 again', async () => {
     const app = await openRegistration()
     app.world.on(CODE, ok())
-    await app.type('input[name=phone]', '13700137000')
+    await app.type('请输入手机号码', '13700137000')
     await app.tap('获取验证码')
     expect(app.world.sent(CODE).map((r) => [r.method, r.fields])).toEqual([['GET', [['TOKEN', '0'], ['mobile', '13700137000']]]])
     expect(app.toast()).toEqual({ title: '已发送', icon: 'success' })
@@ -154,7 +154,7 @@ describe('SMS code link', () => {
     const app = await openRegistration()
     const held = deferred()
     app.world.on(CODE, held.handler)
-    await app.type('input[name=phone]', '13700137000')
+    await app.type('请输入手机号码', '13700137000')
     await app.tap('获取验证码')
     await app.tap('获取验证码')
     expect(app.world.sent(CODE)).toHaveLength(1)
@@ -168,7 +168,7 @@ describe('SMS code link', () => {
   it('a refused code request keeps the link, which may be tapped again', async () => {
     const app = await openRegistration()
     app.world.on(CODE, refuse('该手机号已注册'))
-    await app.type('input[name=phone]', '13800138000')
+    await app.type('请输入手机号码', '13800138000')
     await app.tap('获取验证码')
     expect(app.toast()).toEqual({ title: '该手机号已注册', icon: 'none' })
     expect(link(app)).not.toBeNull()
@@ -179,7 +179,7 @@ describe('SMS code link', () => {
   it('the ticker stops when the screen closes', async () => {
     const app = await openRegistration()
     app.world.on(CODE, ok())
-    await app.type('input[name=phone]', '13700137000')
+    await app.type('请输入手机号码', '13700137000')
     await app.tap('获取验证码')
     await app.advance(2000)
     expect(countdown(app)).toBe('已发送 ｜ 58')

@@ -190,7 +190,7 @@ describe('Partner team screen', () => {
     expect(app.route()).toBe(PARTNER_TEAM)
     await app.tap('.partner-team__equipment .team-card__cell:nth-child(1)')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_activated/user_activated', { userId: '10010' }])
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     await app.tap('.partner-team__equipment .team-card__cell:nth-child(2)')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_equipment_type/user_equipment_type', { userId: '10010' }])
   })

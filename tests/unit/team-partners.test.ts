@@ -140,7 +140,7 @@ describe('Partner detail screen', () => {
     expect(texts(app, '.figure')).toEqual(['3268.40成功提现金额（元）', '1520.5分润金额（元）', '0库存管理'])
     await app.tap('提现记录')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual([RECORDS, { userId: '10012' }])
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     await app.tap('他的团队')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/partner_team/partner_team', { userId: '10012' }])
   })

@@ -348,7 +348,7 @@ describe('terminal list screens, further', () => {
     tapTitleButton()
     await app.settle()
     expect(app.route()).toBe('pages/stir_detail/stir_detail')
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     expect(app.route()).toBe('pages/my_equipment/my_equipment')
     expect(app.world.sent(OWN_LIST)).toHaveLength(0)
     expect(app.all('.terminal-card')).toHaveLength(3)
