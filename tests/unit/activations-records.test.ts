@@ -1,8 +1,8 @@
 // The activation records of the agent (searched by number) and of the partners (by days).
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { reachBottom, restartAt } from '../../platform'
-import { startApp, type Started } from '../harness/app'
+import { reachBottom } from '../../platform'
+import { openApp, type Started } from '../harness/app'
 import { ok, refuse, type Reply } from '../harness/fake-world'
 
 const LOG = '/api/distribution/activationPosLog.do'
@@ -28,14 +28,8 @@ function terminal(n: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-async function open(url: string, path: string, reply: Reply | ((fields: Record<string, string>) => Reply)): Promise<Started> {
-  const app = await startApp({
-    before: (w) => w.on(path, (req) => (typeof reply === 'function' ? reply(Object.fromEntries(req.fields)) : reply)),
-  })
-  restartAt(url)
-  await app.settle()
-  return app
-}
+const open = (url: string, path: string, reply: Reply | ((fields: Record<string, string>) => Reply)): Promise<Started> =>
+  openApp({ answers: { [path]: (req) => (typeof reply === 'function' ? reply(Object.fromEntries(req.fields)) : reply) } }, url)
 
 const PARTS = ['header', 'line1', 'line2', 'quantity', 'badge'].map((p) => `.terminal-card__${p}`)
 /** each card's header, two lines, quantity and badge, joined by blanks */

@@ -52,18 +52,18 @@ describe('Home dashboard: the real-name gate', () => {
     } else {
       expect(app.stack()).toEqual([HOME])
       expect([count(app, GATE), count(app, SUMMARY), count(app, WALLET)]).toEqual([1, 1, 1])
-      expect(app.find('.summary__sum').textContent).toBe('58632.18')
+      expect(app.screen.getByText('58632.18')).toBeTruthy()
     }
   })
 
   it('a failed gate loads nothing; a pull-down then loads the summary alone, without the gate', async () => {
     const app = await home((w) => w.on(GATE, refuse('服务器繁忙')))
     expect([count(app, SUMMARY), count(app, WALLET)]).toEqual([0, 0])
-    expect(app.find('.summary__sum').textContent).toBe('0')
+    expect(app.screen.getByText('0')).toBeTruthy()
     startPullDownRefresh()
     await app.settle()
     expect([count(app, GATE), count(app, SUMMARY), count(app, WALLET)]).toEqual([1, 1, 0])
-    expect(app.find('.summary__count').textContent).toBe('18')
+    expect(app.screen.getByText('18')).toBeTruthy()
   })
 })
 

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
-import { goBack, hideToast, navState, openRoute, restartAt, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { goBack, hideToast, navState, startPullDownRefresh, tapTitleButton } from '../../platform'
+import { openApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -30,18 +30,13 @@ beforeAll(() =>
 
 /** The app with `urls` opened over the Personal centre, after Home's start has gone by. */
 async function openAt(prepare: (w: FakeWorld) => void, ...urls: string[]) {
-  const app = await startApp({ before: prepare })
-  app.world.requests.length = 0
-  restartAt(PERSONAL)
-  for (const url of urls) openRoute(url)
-  await app.settle()
+  const app = await openApp({ before: prepare }, PERSONAL, ...urls)
   // what the screens underneath said is gone
   hideToast()
   return app
 }
 
-type App = Awaited<ReturnType<typeof openAt>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => (e.textContent ?? '').trim())
+type App = Started
 const inputs = (app: App) => app.all('.package-form__input') as HTMLInputElement[]
 const fieldsOf = (app: App, path: string, n = 0) => app.world.sent(path)[n]?.fields
 
@@ -54,8 +49,8 @@ const today = () => api.timeFormat(undefined, true)
 describe('Package management: the list', () => {
   it('shows one card per template in the order received, with the day of its last change', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })), ADMIN)
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
-    expect(texts(app, '.package-card__date')).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
+    expect(app.texts('.package-card__name')).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
+    expect(app.texts('.package-card__date')).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
     expect(fieldsOf(app, LIST)?.map(([n]) => n)).toEqual(['TOKEN'])
   })
 
@@ -69,9 +64,9 @@ describe('Package management: the list', () => {
   ]
   it.each(odd)('%s', async (_name, result, names, days) => {
     const app = await openAt((w) => w.on(LIST, ok(result)), ADMIN)
-    expect(texts(app, '.package-card__name')).toEqual(names)
-    expect(texts(app, '.package-card__date')).toEqual(days.map(() => today()))
-    expect(texts(app, '.page__body button')).toEqual(['创建'])
+    expect(app.texts('.package-card__name')).toEqual(names)
+    expect(app.texts('.package-card__date')).toEqual(days.map(() => today()))
+    expect(app.texts('.page__body button')).toEqual(['创建'])
   })
 
   it('a card opens its details; "创建" takes the screen\'s place; the title button opens My package', async () => {
@@ -96,13 +91,13 @@ describe('Package management: the list', () => {
     answer = ok({ qhUserSetTemplateList: TEMPLATES.slice(1) })
     startPullDownRefresh()
     await app.settle()
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(app.texts('.package-card__name')).toEqual(['套餐名称：高返现套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     answer = refuse('服务器繁忙')
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(app.texts('.package-card__name')).toEqual(['套餐名称：高返现套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })
@@ -127,12 +122,12 @@ describe('Package management: deleting', () => {
       ['id', '201'],
     ])
     expect(app.toast()).toEqual({ title: '删除成功', icon: 'success' })
-    expect(texts(app, '.package-card__name')).toHaveLength(2)
+    expect(app.texts('.package-card__name')).toHaveLength(2)
     await app.advance(1499)
     expect(app.world.sent(LIST)).toHaveLength(0)
     await app.advance(1)
     expect(app.world.sent(LIST)).toHaveLength(1)
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(app.texts('.package-card__name')).toEqual(['套餐名称：高返现套餐'])
   })
 
   it('a double tap on one card deletes once; two cards within the pause delete both and reload twice', async () => {
@@ -183,7 +178,7 @@ describe('Create package', () => {
     await app.settle()
     expect(hints(app)).toEqual(['xxx', '0.52~0.65', '2~3', '0.55~0.68', '3~3', '0.38~0.50', '0.30~0.45', '0~80', '0~150', '0~280', '0~99'])
     expect(inputs(app).every((i) => i.value === '' && !i.disabled)).toBe(true)
-    expect(texts(app, '.form-row__label')).toEqual(PACKAGE_ROWS.map((r) => r.label))
+    expect(app.texts('.form-row__label')).toEqual(PACKAGE_ROWS.map((r) => r.label))
   })
 
   async function filled(values: string[], prepare: (w: FakeWorld) => void = () => undefined) {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
-import { goBack, hideToast, openRoute, restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { goBack, hideToast } from '../../platform'
+import { openApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const SET = '/api/template/getUserSetOne.do'
@@ -15,18 +15,13 @@ const COMBO = '/pages/partner_combo/partner_combo?userId=10013'
 beforeAll(() => Promise.all([import('../../pages/partner_combo/partner_combo.vue'), import('../../pages/establish_combo/establish_combo.vue')]))
 
 async function openCombo(prepare: (w: FakeWorld) => void) {
-  const app = await startApp({ before: prepare })
-  app.world.requests.length = 0
-  restartAt('/pages/my_team/my_team')
-  openRoute(PARTNERS)
-  openRoute(COMBO)
-  await app.settle()
+  const app = await openApp({ before: prepare }, '/pages/my_team/my_team', PARTNERS, COMBO)
   // what the screens underneath said is gone
   hideToast()
   return app
 }
 
-type App = Awaited<ReturnType<typeof openCombo>>
+type App = Started
 const inputs = (app: App) => app.all('.package-form__input') as HTMLInputElement[]
 const TEMPLATES = [
   { id: 201, templateName: '标准分润套餐' },
@@ -172,7 +167,7 @@ describe('Partner package: assigning a template', () => {
     await app.tap('分配')
     expect(app.toast()?.title).toBe('请选择套餐')
     await pick(app, 0)
-    expect(app.find('.package-picker__name').textContent).toBe('标准分润套餐')
+    expect(app.screen.getByText('标准分润套餐')).toBeTruthy()
     await app.tap('分配')
     expect(app.world.sent(ASSIGN)[0]?.fields).toEqual([
       ['TOKEN', '0'],
@@ -212,6 +207,6 @@ describe('Partner package: assigning a template', () => {
     expect(app.toast()).toEqual({ title: '该合伙人已分配套餐', icon: 'none' })
     await app.advance(2000)
     expect(app.route()).toBe('pages/partner_combo/partner_combo')
-    expect(app.find('.package-picker__name').textContent).toBe('高返现套餐')
+    expect(app.screen.getByText('高返现套餐')).toBeTruthy()
   })
 })

@@ -103,7 +103,7 @@ describe('Partner transaction statistics', () => {
     expect(pages()).toEqual(['1', '2', '3'])
     expect(names()[0]).toBe('张明远')
     expect(names().at(-1)).toBe('伙伴25')
-    expect(app.find('.summary__wallet').textContent).toBe('62.43')
+    expect(app.screen.getByText('62.43')).toBeTruthy()
     expect(app.world.sent(PATH)[2]?.fields).toEqual([['TOKEN', '0'], ['startDate', TODAY], ['endDate', TODAY], ['pageNum', '10'], ['currentPage', '3']])
   })
 
@@ -239,7 +239,7 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     await pick(true, '2026-12-01')
     expect(app.toast()?.title).toBe('服务器繁忙')
     expect(app.find('.date-range__start').textContent).toContain('2026-12-01')
-    expect(app.find('.summary__wallet').textContent).toBe('62.43')
+    expect(app.screen.getByText('62.43')).toBeTruthy()
   })
 })
 

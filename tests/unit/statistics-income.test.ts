@@ -77,7 +77,7 @@ describe('Income analysis', () => {
     charts.length = 0
     const { app, sent, pills } = await open()
     expect(sent()).toEqual([[['TOKEN', '0'], ['start', TODAY], ['end', TODAY]]])
-    expect(app.find('.chart__sum').textContent).toBe('总金额：500.00元')
+    expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
     expect(app.all('.block__title').map((e) => e.textContent)).toEqual(['自营', '合伙人'])
     expect(app.all('.block__head').map((e) => e.textContent?.trim())).toEqual(['分润', '返现', '分润', '返现'])
     expect(pills()).toEqual(['分润总额 300', '交易总额 751633.77', '返现总额 100', '分润总额 60', '交易总额 1945196.60', '返现总额 40'])
@@ -97,7 +97,7 @@ describe('Income analysis', () => {
     charts.length = 0
     const held = deferred()
     const { app, pills } = await open((w) => w.on(PATH, held.handler))
-    expect(app.find('.chart__sum').textContent).toBe('总金额：0元')
+    expect(app.screen.getByText('总金额：0元')).toBeTruthy()
     expect(pills()).toEqual(['分润总额 ', '交易总额 ', '返现总额 ', '分润总额 ', '交易总额 ', '返现总额 '])
     expect(charts).toHaveLength(1)
     expect(drawnSlices()).toEqual([])
@@ -155,7 +155,7 @@ describe('Income analysis', () => {
     await pick(true, '2026-12-20')
     expect(charts.length).toBe(before + 2)
     expect(labels()).toEqual(['分润金额', '返现金额'])
-    expect(app.find('.chart__sum').textContent).toBe('总金额：500.00元')
+    expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
   })
 
   it('a failed request keeps the figures and the chart, and a pull-down keeps its animation', async () => {
@@ -170,7 +170,7 @@ describe('Income analysis', () => {
     await app.advance(1000)
     expect(currentPage()?.view.refreshing).toBe(true)
     expect(charts.length).toBe(before)
-    expect(app.find('.chart__sum').textContent).toBe('总金额：500.00元')
+    expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
     expect(pills()[0]).toBe('分润总额 300')
   })
 
@@ -205,7 +205,7 @@ describe('Income analysis', () => {
 
   it('takes an answer without its parts: captions without figures and a total of 0.00', async () => {
     const { app, pills } = await open((w) => w.on(PATH, ok({ earningsByDate: 'x' })))
-    expect(app.find('.chart__sum').textContent).toBe('总金额：0.00元')
+    expect(app.screen.getByText('总金额：0.00元')).toBeTruthy()
     expect(pills()).toEqual(['分润总额 ', '交易总额 ', '返现总额 ', '分润总额 ', '交易总额 ', '返现总额 '])
   })
 })

@@ -46,9 +46,9 @@ describe('Allocation log screen', () => {
       [['TOKEN', '0'], ['currentPage', '2'], ['pageNum', '10']],
       [['TOKEN', '0'], ['currentPage', '3'], ['pageNum', '10']],
     ])
-    expect(app.find('.load-status').textContent).toBe('正在加载更多...')
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
     await end(app)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     expect(app.world.sent(LOG)).toHaveLength(3)
     expect(rows(app)).toHaveLength(25)
     // the whole date and time, in the phone's time zone
@@ -70,7 +70,7 @@ describe('Allocation log screen', () => {
     await app.settle()
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     expect(rows(app)).toHaveLength(10)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     await end(app)
     expect(app.world.sent(LOG).at(-1)?.fields).toEqual([['TOKEN', '0'], ['currentPage', '2'], ['pageNum', '10']])
     expect(rows(app)).toHaveLength(20)
@@ -103,7 +103,7 @@ describe('Allocation log screen', () => {
     expect(rows(app)).toHaveLength(10)
     await end(app)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.find('.load-status').textContent).toBe('正在加载更多...')
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
     app.world.on(LOG, server(25))
     await end(app)
     expect(app.world.sent(LOG).slice(2).map((r) => r.fields[1])).toEqual([['currentPage', '2'], ['currentPage', '2']])

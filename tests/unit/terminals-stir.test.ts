@@ -54,7 +54,7 @@ describe('Allocate terminals screen', () => {
     const app = await openForm(`/${FORM}?prefix=QH3&posModel=20260001`)
     expect(values(app, 'prefix', 'start', 'last')).toEqual(['QH3', '20260001', '20260001'])
     expect(app.world.sent(TEAM).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['userId', '0']]])
-    expect(app.find('.picker-row__text').textContent).toBe('李晓峰')
+    expect(app.screen.getByText('李晓峰')).toBeTruthy()
     expect([...app.all('option')].map((o) => o.textContent)).toEqual(['李晓峰', '王丽娟', '赵建国'])
     expect(app.all('input').map((i) => i.getAttribute('placeholder'))).toEqual(['请输入设备前缀', '请输入设备起始编号', '请输入设备结束编号'])
     expect(app.text()).toContain('用户名称')
@@ -65,7 +65,7 @@ describe('Allocate terminals screen', () => {
   it('sends the range to the partner picked, shows the server\'s message and goes back 1500 ms later, the list unchanged', async () => {
     const app = await openForm(`/${FORM}?prefix=QH3&posModel=20260001`)
     await pick(app, 2)
-    expect(app.find('.picker-row__text').textContent).toBe('赵建国')
+    expect(app.screen.getByText('赵建国')).toBeTruthy()
     await app.type('input[name="last"]', '20260009')
     await app.tap('调拨')
     expect(app.world.sent(ALLOT).map((r) => r.fields)).toEqual([

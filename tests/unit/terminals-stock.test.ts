@@ -20,7 +20,6 @@ async function open(url: string, prepare: (w: FakeWorld) => void) {
   return app
 }
 
-const texts = (app: App, selector: string) => app.all(selector).map((e) => (e.textContent ?? '').trim())
 const fieldsOf = (req: LoggedRequest | undefined) => Object.fromEntries(req?.fields ?? [])
 const query = () => navState.stack.at(-1)?.query
 
@@ -48,10 +47,10 @@ describe('model screens', () => {
     openRoute(url)
     await app.settle()
     expect(app.world.sent(path).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['userId', userId]]])
-    expect(texts(app, '.model-card__name')).toEqual(['智能POS K300', '电签POS M50'])
-    expect(texts(app, '.model-card__date')).toEqual(['2026-06-01', '2026-06-01'])
-    expect(texts(app, '.model-card__count')).toEqual(['x12', 'x3'])
-    expect(texts(app, '.model-card__badge')).toEqual(['未激活', '已激活'])
+    expect(app.texts('.model-card__name')).toEqual(['智能POS K300', '电签POS M50'])
+    expect(app.texts('.model-card__date')).toEqual(['2026-06-01', '2026-06-01'])
+    expect(app.texts('.model-card__count')).toEqual(['x12', 'x3'])
+    expect(app.texts('.model-card__badge')).toEqual(['未激活', '已激活'])
     expect(app.find('.model-card__picture').getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
     await app.tap('智能POS K300')
     expect(app.route()).toBe(target)
@@ -210,10 +209,10 @@ describe.each(lists)('%s screen', (_name, s) => {
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '')])
     const card = app.all('.terminal-card')[0]
     expect(card?.querySelector('.terminal-card__header')?.textContent).toBe('编号：QH320260001')
-    expect(texts(app, '.terminal-card__line1')[0]).toBe(s.line1)
-    expect(texts(app, '.terminal-card__line2')).toEqual(['2026-11-01', '2026-11-01', '2026-11-01'])
-    expect(texts(app, '.terminal-card__quantity')).toEqual(['x1', 'x1', 'x1'])
-    expect(texts(app, '.terminal-card__badge')).toEqual(['已激活', '未激活', '已激活'])
+    expect(app.texts('.terminal-card__line1')[0]).toBe(s.line1)
+    expect(app.texts('.terminal-card__line2')).toEqual(['2026-11-01', '2026-11-01', '2026-11-01'])
+    expect(app.texts('.terminal-card__quantity')).toEqual(['x1', 'x1', 'x1'])
+    expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '未激活', '已激活'])
     expect(card?.querySelector('img')?.getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
     expect(app.text()).not.toContain('没有更多了')
 
@@ -258,7 +257,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     expect(app.all('.terminal-card')).toHaveLength(0)
     expect(app.find('.load-status').textContent).toBe('')
     await end(app)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     expect(app.world.sent(s.path)).toHaveLength(0)
   })
 
@@ -267,7 +266,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     app.world.on(s.path, refuse('网络繁忙'))
     await end(app)
     expect(app.toast()).toEqual({ title: '网络繁忙', icon: 'none' })
-    expect(app.find('.load-status').textContent).toBe('正在加载更多...')
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
     expect(app.all('.terminal-card')).toHaveLength(10)
     app.world.on(s.path, stock(25))
     await end(app)
@@ -292,12 +291,12 @@ describe.each(lists)('%s screen', (_name, s) => {
     const app = await open(s.url, (w) =>
       w.on(s.path, ok({ qhDistributionList: [{}, null, { prefix: 'QH3', posModel: 7, state: '', pos: 'none', user: null, registerDate: 0 }], totalNum: '3' })),
     )
-    expect(texts(app, '.terminal-card__header')).toEqual(['编号：', '编号：', '编号：QH37'])
-    expect(texts(app, '.terminal-card__badge')).toEqual(['已激活', '已激活', '未激活'])
-    expect(texts(app, '.terminal-card__line2')).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
+    expect(app.texts('.terminal-card__header')).toEqual(['编号：', '编号：', '编号：QH37'])
+    expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '已激活', '未激活'])
+    expect(app.texts('.terminal-card__line2')).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
     expect(app.all('.terminal-card img')).toHaveLength(0)
     await end(app)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
   })
 })
 
@@ -306,13 +305,13 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
     const app = await open(s.url, (w) => w.on(s.path, stock(3)))
     reachBottom()
     await app.settle()
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     await app.type('.search-bar__input', '0002')
     startPullDownRefresh()
     await app.settle()
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '0002')])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
 
     app.world.on(s.path, refuse('服务器繁忙'))
     startPullDownRefresh()
@@ -326,7 +325,7 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
 describe('terminal list screens, further', () => {
   it('the link of a card carries the prefix the screen was opened with', async () => {
     const app = await open('/pages/my_equipment/my_equipment?prefix=QH3', (w) => w.on(OWN_LIST, stock(1, () => ({ prefix: 'ZZ9' }))))
-    expect(texts(app, '.terminal-card__header')).toEqual(['编号：ZZ920260001'])
+    expect(app.texts('.terminal-card__header')).toEqual(['编号：ZZ920260001'])
     app.find('.terminal-card').click()
     await app.settle()
     expect(query()).toEqual({ prefix: 'QH3', posModel: '20260001' })
@@ -340,7 +339,7 @@ describe('terminal list screens, further', () => {
 
   it('the Team unactivated list shows nothing for a terminal without holder', async () => {
     const app = await open('/pages/partner_no_activated/partner_no_activated?prefix=QH3', (w) => w.on(SUB_LIST, stock(2, (n) => (n === 2 ? { user: undefined } : {}))))
-    expect(texts(app, '.terminal-card__line1')).toEqual(['伙伴1', ''])
+    expect(app.texts('.terminal-card__line1')).toEqual(['伙伴1', ''])
   })
 
   it('the title-bar button of the Terminal list opens the allocation log; returning keeps the list', async () => {

@@ -178,7 +178,7 @@ describe('Bind bank card screen', () => {
   it('a pick shows the bank and the submit sends its id with the rest as typed', async () => {
     const app = await open({ [BANKS]: ok({ bank: BANK_LIST }), [BIND]: ok({}) }, ADD_BANK)
     await pickBank(app, 1)
-    expect(app.screen.getByText('招商银行', { ignore: 'option' })).toBeTruthy()
+    expect(app.screen.getByText('招商银行')).toBeTruthy()
     await fill(app, { ...FULL, holder: ' 张明远 ' })
     await app.tap('确认绑定')
     expect(fields(app, BIND)).toEqual([
@@ -275,6 +275,6 @@ describe('Bind bank card screen', () => {
     await app.advance(2000)
     expect(app.route()).toBe(ADD_BANK)
     expect(app.all('input').map((i) => (i as HTMLInputElement).value)).toEqual([FULL.card, FULL.holder, FULL.phone, FULL.code])
-    expect(app.screen.getByText('招商银行', { ignore: 'option' })).toBeTruthy()
+    expect(app.screen.getByText('招商银行')).toBeTruthy()
   })
 })

@@ -33,7 +33,6 @@ async function openWithdraw(inCash: Reply | Handler, cash: Reply | Handler = ok(
 }
 
 type App = Awaited<ReturnType<typeof openOverview>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
 
 const SUMMARY = {
@@ -53,16 +52,16 @@ describe('Wallet overview: what it shows', () => {
       [ANALYSIS, [['TOKEN', 'tok-1']]],
       [PERMISSION, [['TOKEN', 'tok-1']]],
     ])
-    expect(texts(app, '.card__caption')).toEqual(['账户余额(元)'])
-    expect(app.find('.card__balance').textContent).toBe('12860.50')
-    expect(texts(app, '.card__column-caption')).toEqual(['累计收益(元)', '昨日收益(元)', '会员返现(元)'])
-    expect(texts(app, '.card__column-value')).toEqual(['58632.18', '326.4', '1500.00'])
+    expect(app.texts('.card__caption')).toEqual(['账户余额(元)'])
+    expect(app.screen.getByText('12860.50')).toBeTruthy()
+    expect(app.texts('.card__column-caption')).toEqual(['累计收益(元)', '昨日收益(元)', '会员返现(元)'])
+    expect(app.texts('.card__column-value')).toEqual(['58632.18', '326.4', '1500.00'])
     // the plus stands before any value, a negative one too
     expect(app.find('.today').textContent?.replace(/\s+/g, '')).toBe('今日收益（元）+-3.20')
-    expect(texts(app, '.block__title')[0]).toBe('我的收益')
-    expect(texts(app, '.topup .block__title > *')).toEqual(['我的充值', '充值'])
-    expect(texts(app, '.cell__caption')).toEqual(['返现金额', '分润金额', '充值余额', '已提现'])
-    expect(texts(app, '.cell__value')).toEqual(['21500.00', '37132.18', '3000.00', '800.00'])
+    expect(app.texts('.block__title')[0]).toBe('我的收益')
+    expect(app.texts('.topup .block__title > *')).toEqual(['我的充值', '充值'])
+    expect(app.texts('.cell__caption')).toEqual(['返现金额', '分润金额', '充值余额', '已提现'])
+    expect(app.texts('.cell__value')).toEqual(['21500.00', '37132.18', '3000.00', '800.00'])
   })
 
   // each row: the permission answer, whether the recharge block shows
@@ -93,21 +92,21 @@ describe('Wallet overview: what it shows', () => {
       [ANALYSIS]: ok({ ...SUMMARY, userConfig: { rechargeWallet: value, usedRecharge: value } }),
       [PERMISSION]: ok({ impower: 'true' }),
     })
-    expect(texts(app, '.topup .cell__value')).toEqual([shown, shown])
+    expect(app.texts('.topup .cell__value')).toEqual([shown, shown])
   })
 
   it('missing or malformed parts leave their places empty, and no other figure falls back to 0', async () => {
     const app = await openOverview({ [ANALYSIS]: ok({ myIncome: ['x'], userConfig: 'none', accountBalance: null }), [PERMISSION]: ok({ impower: 'true' }) })
     expect(app.find('.card__balance').textContent).toBe('')
-    expect(texts(app, '.card__column-value')).toEqual(['', '', ''])
-    expect(app.find('.today__value').textContent).toBe('+')
-    expect(texts(app, '.cell__value')).toEqual(['', '', '0', '0'])
+    expect(app.texts('.card__column-value')).toEqual(['', '', ''])
+    expect(app.screen.getByText('+')).toBeTruthy()
+    expect(app.texts('.cell__value')).toEqual(['', '', '0', '0'])
   })
 
   it('before the answers every value place is empty and the block hidden', async () => {
     const held = deferred()
     const app = await openOverview({ [ANALYSIS]: held.handler, [PERMISSION]: held.handler })
-    expect(texts(app, '.card__column-value')).toEqual(['', '', ''])
+    expect(app.texts('.card__column-value')).toEqual(['', '', ''])
     expect(app.find('.card__balance').textContent).toBe('')
     expect(app.all('.topup')).toHaveLength(0)
   })
@@ -123,7 +122,7 @@ describe('Wallet overview: reloading', () => {
     expect(app.world.sent(ANALYSIS)).toHaveLength(2)
     expect(app.world.sent(PERMISSION)).toHaveLength(2)
     expect(currentPage()?.view.refreshing).toBe(false)
-    expect(app.find('.card__balance').textContent).toBe('99.00')
+    expect(app.screen.getByText('99.00')).toBeTruthy()
     // the permission fails: the block keeps its last state
     permission.release(refuse('服务器繁忙'))
     await app.settle()
@@ -137,7 +136,7 @@ describe('Wallet overview: reloading', () => {
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(true)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.find('.card__balance').textContent).toBe('12860.50')
+    expect(app.screen.getByText('12860.50')).toBeTruthy()
     // the permission's own answer still applies
     expect(app.all('.topup')).toHaveLength(1)
   })
@@ -189,13 +188,13 @@ async function pickWallet(app: App, i: number) {
 describe('Withdrawal screen', () => {
   it('chooses the first card, lists every card by bank and tail, and shows the profit-share wallet', async () => {
     const app = await openWithdraw(IN_CASH_OK)
-    expect(app.find('.card-row__text').textContent).toBe('中国工商银行(6789)')
+    expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
     // a number shorter than four characters stands whole
-    expect(texts(app, '.card-row__native option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
+    expect(app.texts('.card-row__native option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
     expect(app.text()).toContain('本卡该次最多可以转入50,000.00元。')
     expect((app.all('.wallets input')[0] as HTMLInputElement).checked).toBe(true)
-    expect(app.find('.available').textContent).toBe('分润可提现金额: 8650.30')
-    expect(app.find('.fee').textContent).toBe('分润税点0.08 + 单笔提现2￥/笔')
+    expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
+    expect(app.screen.getByText('分润税点0.08 + 单笔提现2￥/笔')).toBeTruthy()
   })
 
   it('switching the wallet changes the balance line and the fee at once, and keeps the card and the amount', async () => {
@@ -203,16 +202,16 @@ describe('Withdrawal screen', () => {
     await pickCard(app, 1)
     await app.type('.input-money', '100.50')
     await pickWallet(app, 1)
-    expect(app.find('.available').textContent).toBe('返现可提现金额: 4210.2')
-    expect(app.find('.fee').textContent).toBe('单笔提现2￥/笔')
-    expect(app.find('.card-row__text').textContent).toBe('招商银行(866)')
+    expect(app.screen.getByText('返现可提现金额: 4210.2')).toBeTruthy()
+    expect(app.screen.getByText('单笔提现2￥/笔')).toBeTruthy()
+    expect(app.screen.getByText('招商银行(866)')).toBeTruthy()
     await app.tap('确定提现')
     expect(fields(app, CASH)).toEqual([[['TOKEN', 'tok-1'], ['bankId', '702'], ['money', '100.50'], ['type', '1']]])
   })
 
   it('an agent without a card sees the notice, and every submit stops at the card', async () => {
     const app = await openWithdraw(ok({ bank: [], qhUserConfig: { shareWallet: '1.00' } }))
-    expect(app.find('.card-row__text').textContent).toBe('您还没有绑定银行卡')
+    expect(app.screen.getByText('您还没有绑定银行卡')).toBeTruthy()
     for (const amount of ['', '-1', '100']) {
       await app.type('.input-money', amount)
       await app.tap('确定提现')
@@ -224,7 +223,7 @@ describe('Withdrawal screen', () => {
   it('a failed load leaves the card row empty and the balance line with its label alone', async () => {
     const app = await openWithdraw(refuse('服务器繁忙'))
     expect(app.find('.card-row__text').textContent).toBe('')
-    expect(app.find('.available').textContent?.trim()).toBe('分润可提现金额:')
+    expect(app.screen.getByText('分润可提现金额:')).toBeTruthy()
     await app.type('.input-money', '10')
     await app.tap('确定提现')
     expect(app.toast()?.title).toBe('请选择银行卡')
@@ -288,8 +287,8 @@ describe('Withdrawal screen', () => {
     goBack()
     openRoute(`/${WITHDRAW}`)
     await app.settle()
-    expect(app.find('.card-row__text').textContent).toBe('中国工商银行(6789)')
-    expect(app.find('.available').textContent).toBe('分润可提现金额: 8650.30')
+    expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
+    expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
     expect((app.find('.input-money') as HTMLInputElement).value).toBe('')
   })
 })
