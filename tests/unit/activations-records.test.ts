@@ -131,7 +131,7 @@ describe('activation records screen', () => {
 
   it('a card opens the allocation form for its terminal, the button "调拨" an empty one', async () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [terminal(1, { prefix: 'Q&3' })], totalNum: 1 }))
-    await app.tap('.terminal-card')
+    await app.tap(app.screen.getByText(/^设备编号：/))
     expect(app.route()).toBe(STIR)
     const { navState, goBack } = await import('../../platform')
     expect(navState.stack.at(-1)?.query).toEqual({ prefix: 'Q&3', posModel: '20260001' })
@@ -163,7 +163,7 @@ describe('partner activation records screens', () => {
     expect(cardTexts(app)).toEqual(['设备编号：QH320260001 激活人：华联超市 激活时间：2026-11-05 10:04:09 激活数量：1 已激活'])
     expect(app.page().querySelector('.terminal-card__corner')).not.toBeNull()
     expect(app.page().querySelector('.search-bar')).toBeNull()
-    await app.tap('.terminal-card')
+    await app.tap(app.screen.getByText(/^设备编号：/))
     expect(app.stack()).toEqual([url.slice(1).split('?')[0]])
   })
 

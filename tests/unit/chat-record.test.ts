@@ -41,8 +41,8 @@ type App = Awaited<ReturnType<typeof record>>
 const pages = (app: App) => app.world.sent(HISTORY).map((r) => Number(Object.fromEntries(r.fields).currentPage))
 const infos = (app: App) => app.all('.chat-row__bubble').map((b) => b.textContent)
 const pager = (app: App) => app.find('.pager__count').textContent
-const next = (app: App) => app.tap('.pager__next')
-const prev = (app: App) => app.tap('.pager__prev')
+const next = (app: App) => app.tap(app.screen.getByRole('button', { name: '下一页' }))
+const prev = (app: App) => app.tap(app.screen.getByRole('button', { name: '上一页' }))
 
 describe('Chat history screen', () => {
   it('opens on page 1 of 20 messages, drawn as in the chat, with the pager under them', async () => {

@@ -115,7 +115,7 @@ describe('Package management: deleting', () => {
   it('deletes at once without opening the card; the card stays until the reload 1500 ms after "删除成功"', async () => {
     const app = await openAt(server, ADMIN)
     app.world.requests.length = 0
-    await app.tap('.package-card:first-child .package-card__delete')
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
     expect(app.route()).toBe('pages/administration/administration')
     expect(fieldsOf(app, DELETE)).toEqual([
       ['TOKEN', '0'],
@@ -152,7 +152,7 @@ describe('Package management: deleting', () => {
   it('a refused deletion shows the server\'s message only, reloads nothing and keeps the card', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })).on(DELETE, refuse('套餐使用中，不能删除')), ADMIN)
     app.world.requests.length = 0
-    await app.tap('.package-card:first-child .package-card__delete')
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
     expect(app.toast()).toEqual({ title: '套餐使用中，不能删除', icon: 'none' })
     await app.advance(3000)
     expect(app.world.sent(LIST)).toHaveLength(0)

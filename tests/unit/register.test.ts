@@ -13,7 +13,7 @@ async function openRegistration() {
   const app = await startApp()
   restartAt('/pages/login/login')
   openRoute('/pages/register/register')
-  await vi.waitFor(() => expect(app.page().querySelector('input[name=regCode]')).not.toBeNull())
+  await vi.waitFor(() => expect(app.screen.queryByPlaceholderText('请输入验证码')).not.toBeNull())
   await app.advance(2000)
   app.world.requests.length = 0
   return app
@@ -26,9 +26,9 @@ async function fill(app: App, phone: string, regCode: string, password: string) 
   await app.type('请输入密码', password)
 }
 
-const radio = (app: App) => app.find('.register__radio')
-const countdown = (app: App) => app.page().querySelector('.sms-countdown')?.textContent ?? null
-const link = (app: App) => app.page().querySelector('.sms-link')
+const radio = (app: App) => app.screen.getByRole('checkbox', { name: '同意服务协议' })
+const countdown = (app: App) => app.screen.queryByText(/^已发送 ｜/)?.textContent ?? null
+const link = (app: App) => app.screen.queryByRole('button', { name: '获取验证码' })
 
 describe('Registration screen', () => {
   // each row: mobile, code, password, ticked, the one toast the tap shows
@@ -43,7 +43,7 @@ describe('Registration screen', () => {
   it.each(checks)('"%s" / "%s" / "%s" / ticked %s → %s, nothing sent', async (phone, code, password, ticked, toast) => {
     const app = await openRegistration()
     await fill(app, phone, code, password)
-    if (ticked) await app.tap('.register__radio')
+    if (ticked) await app.tap(radio(app))
     await app.tap('立即注册')
     expect(app.toast()).toEqual({ title: toast, icon: 'none' })
     expect(app.world.requests).toEqual([])
@@ -52,9 +52,9 @@ describe('Registration screen', () => {
   it('only the radio mark flips the tick; twice leaves it unticked', async () => {
     const app = await openRegistration()
     await fill(app, '13800138000', '1234', '123456')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     expect(radio(app).getAttribute('aria-checked')).toBe('true')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     expect(radio(app).getAttribute('aria-checked')).toBe('false')
     await app.tap('立即注册')
     expect(app.toast()?.title).toBe('请阅读并同意栖禾服务协议')
@@ -64,7 +64,7 @@ describe('Registration screen', () => {
   it('the agreement text opens the agreement; back returns to the form as it was', async () => {
     const app = await openRegistration()
     await fill(app, '13800138000', '1234', '123456')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     await app.tap('我已经阅读并同同意《栖禾服务协议》')
     expect(app.stack()).toEqual([LOGIN, REGISTER, 'pages/agreement/agreement'])
     goBack()
@@ -84,7 +84,7 @@ describe('Registration screen', () => {
     app.world.on(SIGN, ok({}, '注册成功'))
     const under = navState.stack[0]
     await fill(app, '13700137000', '482913', 'secret1')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     await app.tap('立即注册')
     expect(app.world.sent(SIGN).map((r) => [r.method, r.fields])).toEqual([
       ['POST', [['TOKEN', '0'], ['mobile', '13700137000'], ['password', 'secret1'], ['regCode', '482913'], ['pid', '0']]],
@@ -103,7 +103,7 @@ describe('Registration screen', () => {
     const app = await openRegistration()
     app.world.on(SIGN, refuse('验证码错误'))
     await fill(app, '13700137000', '000000', 'secret1')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     await app.tap('立即注册')
     expect(app.toast()).toEqual({ title: '验证码错误', icon: 'none' })
     await app.advance(3000)
@@ -136,7 +136,7 @@ describe('SMS code link', () => {
     }
     expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => `已发送 ｜ ${60 - i}`))
     // the countdown text has no action
-    await app.tap('.sms-countdown')
+    await app.tap(app.screen.getByText(/^已发送 ｜/))
     expect(app.world.sent(CODE)).toHaveLength(1)
 
     await app.advance(1000)

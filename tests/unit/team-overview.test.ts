@@ -186,12 +186,12 @@ describe('Partner team screen', () => {
 
   it("the terminal cells open the partner's lists with the id; the partner cell does nothing", async () => {
     const app = await partnerTeam(undefined, '10010')
-    await app.tap('.partner-team__partners .team-card__cell')
+    await app.tap('合伙人管理')
     expect(app.route()).toBe(PARTNER_TEAM)
-    await app.tap('.partner-team__equipment .team-card__cell:nth-child(1)')
+    await app.tap('已激活设备')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_activated/user_activated', { userId: '10010' }])
     await app.tapBack()
-    await app.tap('.partner-team__equipment .team-card__cell:nth-child(2)')
+    await app.tap('未激活设备')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_equipment_type/user_equipment_type', { userId: '10010' }])
   })
 
