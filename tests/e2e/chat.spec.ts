@@ -20,7 +20,7 @@ async function atEnd(page: Page): Promise<boolean> {
 
 /**
  * The Service chat screen, opened from the personal centre's entry, with the page's timers on a
- * clock the test moves. Skipped while the personal centre is not in place.
+ * clock the test moves.
  */
 async function openChat(page: Page): Promise<void> {
   await page.clock.install()
@@ -28,7 +28,6 @@ async function openChat(page: Page): Promise<void> {
   await expectRoute(page, 'pages/index/index')
   await page.locator('.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
   await expectRoute(page, 'pages/personal/personal')
-  test.skip((await current(page).locator('.unbuilt').count()) > 0, 'the personal centre is not in place yet')
   await current(page).getByText('咨询客服', { exact: true }).click()
   await expectRoute(page, 'pages/service/service')
   await expect(current(page).locator('.chat-row__bubble')).toHaveCount(46)

@@ -20,11 +20,10 @@ async function sent(path: string) {
   return (await fixture.log()).filter((r) => r.path === path).map((r) => r.fields.slice(1))
 }
 
-/** The personal centre, when it is in place; the test is skipped while it is not. */
+/** The personal centre, opened from its tab. */
 async function personalCentre(page: Page) {
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await expectRoute(page, 'pages/personal/personal')
-  test.skip((await current(page).locator('.unbuilt').count()) > 0, 'the personal centre is not in place yet')
 }
 
 test('the wallet tab shows the figures, and a withdrawal goes out to the first card and comes back to the tab', async ({ page }) => {

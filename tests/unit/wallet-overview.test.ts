@@ -179,7 +179,7 @@ async function pickCard(app: App, i: number) {
 }
 
 async function pickWallet(app: App, i: number) {
-  const radio = app.all('.wallets input')[i] as HTMLInputElement
+  const radio = app.screen.getAllByRole('radio')[i] as HTMLInputElement
   radio.checked = true
   radio.dispatchEvent(new Event('change'))
   await app.settle()
@@ -192,7 +192,7 @@ describe('Withdrawal screen', () => {
     // a number shorter than four characters stands whole
     expect(app.texts('.card-row__native option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
     expect(app.text()).toContain('本卡该次最多可以转入50,000.00元。')
-    expect((app.all('.wallets input')[0] as HTMLInputElement).checked).toBe(true)
+    expect((app.screen.getAllByRole('radio')[0] as HTMLInputElement).checked).toBe(true)
     expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
     expect(app.screen.getByText('分润税点0.08 + 单笔提现2￥/笔')).toBeTruthy()
   })
@@ -272,7 +272,7 @@ describe('Withdrawal screen', () => {
     await app.advance(2000)
     expect(app.route()).toBe(WITHDRAW)
     expect((app.find('.input-money') as HTMLInputElement).value).toBe('5000')
-    expect((app.all('.wallets input')[1] as HTMLInputElement).checked).toBe(true)
+    expect((app.screen.getAllByRole('radio')[1] as HTMLInputElement).checked).toBe(true)
     app.world.on(CASH, ok({}))
     await app.tap('确定提现')
     expect(app.world.sent(CASH)).toHaveLength(2)

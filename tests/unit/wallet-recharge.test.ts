@@ -67,7 +67,7 @@ describe('Recharge screen', () => {
     expect((app.find('.input-gathering') as HTMLInputElement).disabled).toBe(true)
     expect((app.find('.input-bank') as HTMLInputElement).disabled).toBe(true)
     expect(app.texts('.caption')).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
-    expect((app.find('.amount__input') as HTMLInputElement).placeholder).toBe('请输入您要充值的金额')
+    expect(app.screen.getByPlaceholderText('请输入您要充值的金额')).toBeTruthy()
     expect(app.find('.shot img').getAttribute('src')).toContain('add_img')
   })
 
