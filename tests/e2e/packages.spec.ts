@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
@@ -15,7 +15,7 @@ function pngSize(file: string): [number, number] {
 
 async function openMyTeam(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
 }
 
@@ -103,7 +103,7 @@ test('a partner without a package gets one assigned, then changed by hand', asyn
 
 test('package management: details, the own package, a new package and a deletion', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('套餐管理', { exact: true }).click()
   await expectRoute(page, 'pages/administration/administration')
   let screen = current(page)
@@ -116,13 +116,13 @@ test('package management: details, the own package, a new package and a deletion
   await expect(current(page).locator('.package-form__input').first()).toHaveValue('高返现套餐')
   await expect(current(page).locator('.package-form__input').nth(1)).toBeDisabled()
   await shot(page, 'establish_combo_detail')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
 
-  await current(page).locator('.title-bar__button').click()
+  await current(page).getByRole('button', { name: '我的套餐' }).click()
   await expectRoute(page, 'pages/my_combo/my_combo')
   await expect(current(page).locator('.package-form__input').first()).toHaveValue('代理基础套餐')
   await shot(page, 'my_combo')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
 
   await screen.locator('.package-card', { hasText: '标准分润套餐' }).getByText('删除').click()
   await expect(toast(page)).toHaveText('删除成功')

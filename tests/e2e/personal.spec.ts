@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, DEMO, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, DEMO, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
 
 async function openPersonal(page: Page): Promise<void> {
   await openSignedIn(page, DEMO.mobile)
   await expectRoute(page, 'pages/index/index')
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
-  await expect(current(page).locator('.personal__nickname')).toHaveText('栖禾示范代理')
+  await expect(current(page).getByText('栖禾示范代理', { exact: true })).toBeVisible()
 }
 
 test.beforeEach(async () => {
@@ -25,7 +25,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await expectRoute(page, 'pages/setcentre/setcentre')
   const screen = current(page)
   await expect(screen.locator('.settings__version')).toHaveText('2.1.0')
-  await expect(screen.locator('.settings__nickname')).toHaveText('栖禾示范代理')
+  await expect(screen.getByText('栖禾示范代理', { exact: true })).toBeVisible()
   await shot(page, 'setcentre')
 
   // the avatar: picked from the album and sent at once
@@ -45,17 +45,17 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await input.fill('小栖')
   await shot(page, 'setcentre-editing')
   await screen.getByText('完成').click()
-  await expect(screen.locator('.settings__nickname')).toHaveText('小栖')
+  await expect(screen.getByText('小栖', { exact: true })).toBeVisible()
   await expect(screen.getByText('编辑')).toHaveCount(0)
   const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/editName.do')
   expect(sent.map((r) => r.fields.map(([n]) => n))).toEqual([['TOKEN', 'userName']])
 
   // the personal centre shows the change after its pull-down only; a new settings screen finds the lock
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/personal/personal')
-  await expect(current(page).locator('.personal__nickname')).toHaveText('栖禾示范代理')
+  await expect(current(page).getByText('栖禾示范代理', { exact: true })).toBeVisible()
   await current(page).getByText('设置中心').click()
-  await expect(current(page).locator('.settings__nickname')).toHaveText('小栖')
+  await expect(current(page).getByText('小栖', { exact: true })).toBeVisible()
   await expect(current(page).getByText('编辑')).toHaveCount(0)
   await expect(current(page).locator('.settings__avatar img')).toHaveAttribute('src', /\/upload\/sent\/avatar-/)
 
@@ -63,7 +63,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await expectRoute(page, 'pages/contact_us/contact_us')
   await expect(current(page).locator('.contact__caption')).toHaveText('官方热线')
   await shot(page, 'contact_us')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
 
   await current(page).getByText('退出登录').click()
   await expectRoute(page, 'pages/login/login')
@@ -173,7 +173,7 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await page.waitForTimeout(400)
   await shot(page, 'ranking-turnover')
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await current(page).getByText('我的积分').click()
   await expectRoute(page, 'pages/integral/integral')
   await expect(current(page).locator('.points__integral')).toHaveText('2380')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
 
@@ -55,7 +55,7 @@ test.beforeEach(async () => {
 
 test('transaction statistics: the range, the partners, one user’s terminals and one terminal’s sales', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('交易统计', { exact: true }).click()
+  await tab(page, '交易统计').click()
   await expectRoute(page, 'pages/deal_statistics/deal_statistics')
   const screen = current(page)
   const day = await today(page)
@@ -133,9 +133,9 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   }
 
   // back down the stack: each screen as it was
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expect(current(page).locator('.row')).toHaveCount(4)
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/deal_statistics/deal_statistics')
   await expect(current(page).locator('.summary__period')).toHaveText(`时间周期： ${start}~${day}`)
 })

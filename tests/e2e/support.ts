@@ -47,3 +47,13 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
 export function toast(page: Page) {
   return page.locator('.fb-toast')
 }
+
+/** The tab of the tab bar that reads `name`. */
+export function tab(page: Page, name: string) {
+  return page.locator('.tab-bar').getByText(name, { exact: true })
+}
+
+/** The title bar's back button of the page on top. */
+export function back(page: Page) {
+  return current(page).getByRole('button', { name: '返回' })
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createSample } from '../../fixture/sample'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const sample = createSample()
 const held = (owners: number[], state: 0 | 1) => sample.terminals.filter((t) => owners.includes(t.ownerId) && t.state === state).length
@@ -28,7 +28,7 @@ async function toBottom(page: Page): Promise<void> {
 
 async function openMyTeam(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
 }
 
@@ -75,7 +75,7 @@ test('My team shows the counts of the sample world and leads to a partner, the r
   await expect(current(page).locator('.load-status')).toHaveText('没有更多了')
   await shot(page, 'partner_withdrawal_record-end')
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   await current(page).getByText('他的团队').click()
   await expectRoute(page, 'pages/partner_team/partner_team')
@@ -127,7 +127,7 @@ test("setting a partner's deadline sends the picked day and goes back; the list 
   const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserteam/setDeadline.do')
   expect(sent.map((r) => r.fields.map(([n, v]) => (n === 'TOKEN' ? n : `${n}=${v}`)))).toEqual([['TOKEN', 'userId=10011', 'date=2027-09-30']])
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await current(page).getByText('合伙人管理').click()
   await expect(current(page).locator('.partner-card').nth(1)).toContainText('激活截止时间:2027-09-30')
 })

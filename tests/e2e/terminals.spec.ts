@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
 
@@ -63,9 +63,9 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await free.click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
   const form = current(page)
-  await expect(form.locator('input[name="prefix"]')).toHaveValue('QH3')
-  await expect(form.locator('input[name="start"]')).toHaveValue(posModel)
-  await expect(form.locator('input[name="last"]')).toHaveValue(posModel)
+  await expect(form.getByPlaceholder('请输入设备前缀')).toHaveValue('QH3')
+  await expect(form.getByPlaceholder('请输入设备起始编号')).toHaveValue(posModel)
+  await expect(form.getByPlaceholder('请输入设备结束编号')).toHaveValue(posModel)
   await expect(form.locator('.picker-row__text')).toHaveText('李晓峰')
   await form.locator('select').selectOption({ label: '王丽娟' })
   await expect(form.locator('.picker-row__text')).toHaveText('王丽娟')
@@ -83,7 +83,7 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await current(page).getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(0)
 
-  await current(page).locator('.title-bar__button').click()
+  await current(page).getByRole('button', { name: '调拨明细' }).click()
   await expectRoute(page, 'pages/stir_detail/stir_detail')
   const rows = current(page).locator('.log__row')
   await expect(rows).toHaveCount(10)
@@ -102,15 +102,15 @@ test('a range the server refuses keeps the form; an empty prefix is refused on t
   await current(page).getByRole('button', { name: '调拨', exact: true }).click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
   const form = current(page)
-  await expect(form.locator('input[name="prefix"]')).toHaveValue('QH3')
-  await expect(form.locator('input[name="start"]')).toHaveValue('')
-  await form.locator('input[name="start"]').fill('1')
-  await form.locator('input[name="last"]').fill('2')
+  await expect(form.getByPlaceholder('请输入设备前缀')).toHaveValue('QH3')
+  await expect(form.getByPlaceholder('请输入设备起始编号')).toHaveValue('')
+  await form.getByPlaceholder('请输入设备起始编号').fill('1')
+  await form.getByPlaceholder('请输入设备结束编号').fill('2')
   await form.getByRole('button', { name: '调拨', exact: true }).click()
   await expect(toast(page)).toHaveText('该号段内没有可调拨的设备')
   await page.waitForTimeout(1700)
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
-  await form.locator('input[name="prefix"]').fill('')
+  await form.getByPlaceholder('请输入设备前缀').fill('')
   await form.getByRole('button', { name: '调拨', exact: true }).click()
   await expect(toast(page)).toHaveText('设备前缀不能为空')
   expect(await allotFields('/api/distribution/allot.do')).toHaveLength(1)
@@ -118,7 +118,7 @@ test('a range the server refuses keeps the form; an empty prefix is refused on t
 
 test('partners\' stock: from the team tab to the terminals not yet activated, moved to another partner', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的团队').click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
   await current(page).locator('.my-team__partner-equipment').getByText('未激活设备').click()
   await expectRoute(page, 'pages/partner_no_activated_type/partner_no_activated_type')
@@ -137,7 +137,7 @@ test('partners\' stock: from the team tab to the terminals not yet activated, mo
   await first.click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
   const form = current(page)
-  await expect(form.locator('input[name="prefix"]')).toHaveValue('QM5')
+  await expect(form.getByPlaceholder('请输入设备前缀')).toHaveValue('QM5')
   const other = holder === '孙志强' ? '刘海燕' : '孙志强'
   await form.locator('select').selectOption({ label: other })
   await form.getByRole('button', { name: '调拨', exact: true }).click()
@@ -151,7 +151,7 @@ test('partners\' stock: from the team tab to the terminals not yet activated, mo
 
 test('one partner\'s stock: a terminal called back from the partner', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的团队').click()
+  await tab(page, '我的团队').click()
   await current(page).getByText('合伙人管理').click()
   await expectRoute(page, 'pages/partner_list/partner_list')
   await current(page).locator('.partner-card', { hasText: '李晓峰' }).first().click()
@@ -163,7 +163,7 @@ test('one partner\'s stock: a terminal called back from the partner', async ({ p
   await expect(current(page).locator('.model-card')).toHaveCount(3)
   await current(page).locator('.model-card').first().click()
   await expectRoute(page, 'pages/user_equipment/user_equipment')
-  await expect(current(page).locator('.title-bar__title')).toHaveText('Ta的设备')
+  await expect(current(page).getByRole('heading', { level: 1 })).toHaveText('Ta的设备')
   const cards = current(page).locator('.terminal-card')
   await expect(cards.first()).toBeVisible()
   const before = await cards.count()

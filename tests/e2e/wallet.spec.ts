@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast, UNVERIFIED } from './support'
 
 const SHOTS = `${TEST_RESULTS}/screens`
 
@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 async function walletTab(page: Page) {
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')
-  await page.locator('.tab-bar__item', { hasText: '数据统计' }).click()
+  await tab(page, '数据统计').click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
   await expect(current(page).locator('.card__balance')).toHaveText('12860.50')
 }
@@ -99,7 +99,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await current(page).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records).toHaveCount(26)
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
   await current(page).locator('.topup__used').click()
   await expectRoute(page, 'pages/withdraw_record/withdraw_record')
@@ -131,14 +131,14 @@ test('a new agent binds a bank card after the real-name verification, and withdr
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page)).toHaveText('请选择卡类型')
   await form.locator('select').selectOption({ label: '中国建设银行' })
-  await form.locator('input[name=bankCardNum]').fill('6217000010001234567')
-  await form.locator('input[name=cardholder]').fill('王小明')
-  await form.locator('input[name=phone]').fill(UNVERIFIED.mobile)
+  await form.getByPlaceholder('请输入银行卡号').fill('6217000010001234567')
+  await form.getByPlaceholder('请输入持卡人姓名').fill('王小明')
+  await form.getByPlaceholder('请输入持卡人手机号').fill(UNVERIFIED.mobile)
   await form.getByText('发送验证码').click()
   await expect(toast(page)).toHaveText('已发送')
-  await expect(form.locator('.sms-countdown')).toHaveText(/^已发送 \| (60|59)$/)
+  await expect(form.getByText(/^已发送 \|/)).toHaveText(/^已发送 \| (60|59)$/)
   const code = (await fixture.codes())[UNVERIFIED.mobile] ?? ''
-  await form.locator('input[name=code]').fill(code)
+  await form.getByPlaceholder('请输入验证码').fill(code)
   await page.screenshot({ path: `${SHOTS}/add_bank-filled.png` })
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page)).toHaveText('绑定成功')
@@ -154,7 +154,7 @@ test('a new agent binds a bank card after the real-name verification, and withdr
     ],
   ])
 
-  await page.locator('.tab-bar__item', { hasText: '数据统计' }).click()
+  await tab(page, '数据统计').click()
   await current(page).getByText('提现', { exact: true }).click()
   await expect(current(page).locator('.card-row__text')).toHaveText('中国建设银行(4567)')
 })
