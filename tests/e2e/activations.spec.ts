@@ -214,7 +214,7 @@ test('the agent asks to revoke a terminal and finds the request in the log', asy
 
   await current(page).getByText('撤销机器', { exact: true }).click()
   await expectRoute(page, 'pages/revocation/revocation')
-  await current(page).locator('.title-bar').getByText('撤机记录').click()
+  await current(page).getByRole('button', { name: '撤机记录' }).click()
   await expectRoute(page, 'pages/revocation_record/revocation_record')
   const rows = current(page).locator('.revocation-log__card')
   await expect(rows).toHaveCount(4)

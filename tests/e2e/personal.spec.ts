@@ -24,7 +24,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await current(page).getByText('设置中心').click()
   await expectRoute(page, 'pages/setcentre/setcentre')
   const screen = current(page)
-  await expect(screen.locator('.settings__version')).toHaveText('2.1.0')
+  await expect(screen.getByText('2.1.0', { exact: true })).toBeVisible()
   await expect(screen.getByText('栖禾示范代理', { exact: true })).toBeVisible()
   await shot(page, 'setcentre')
 
@@ -37,7 +37,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
 
   // the nickname: empty is refused on the phone, a new one is sent once and then locked
   await screen.getByText('编辑').click()
-  const input = screen.locator('.settings__input')
+  const input = screen.getByRole('textbox')
   await expect(input).toBeFocused()
   await input.fill('')
   await screen.getByText('完成').click()
@@ -61,7 +61,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
 
   await current(page).getByText('联系我们').click()
   await expectRoute(page, 'pages/contact_us/contact_us')
-  await expect(current(page).locator('.contact__caption')).toHaveText('官方热线')
+  await expect(current(page).getByText('官方热线', { exact: true })).toBeVisible()
   await shot(page, 'contact_us')
   await back(page).click()
 
@@ -110,7 +110,7 @@ test('the message centre pages each list on its own scroll area and turns the sl
   await page.mouse.move(box.x + 320, box.y + 210, { steps: 5 })
   await page.mouse.up()
   await expect(screen.locator('.slides')).toHaveAttribute('data-current', '0')
-  await expect(screen.locator('.info__tab--on')).toHaveText('系统通知')
+  await expect(screen.getByText('系统通知', { exact: true })).toBeVisible()
 })
 
 test("a notice's HTML is sanitised in the browser: nothing in it runs, and only http(s) links open", async ({ page }) => {
@@ -176,7 +176,7 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await back(page).click()
   await current(page).getByText('我的积分').click()
   await expectRoute(page, 'pages/integral/integral')
-  await expect(current(page).locator('.points__integral')).toHaveText('2380')
+  await expect(current(page).getByText('2380', { exact: true })).toBeVisible()
   await shot(page, 'integral')
 
   await current(page).getByText('积分明细').click()

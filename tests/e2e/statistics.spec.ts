@@ -102,7 +102,7 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   await rows.first().click()
   await expectRoute(page, 'pages/equipment_statistics/equipment_statistics')
   const turnover = current(page)
-  await expect(turnover.locator('.merchants')).toHaveText('发展的所有商户12')
+  await expect(turnover.getByText('发展的所有商户12', { exact: true })).toBeVisible()
   await expect(turnover.locator('.row')).toHaveCount(12)
   await expect(turnover.locator('.row__amount').first()).toHaveText(/^交易金额：\d+\.\d\d万元$/)
   expect((await sent('/api/deal/commercialTenant.do'))[0]).toMatchObject({ userId: '10001', posModel: '', pageNum: '20', currentPage: '1' })

@@ -51,9 +51,9 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await shot(page, 'terminal-list')
   await scrollToEnd(page)
   await expect(cards).toHaveCount(14)
-  await expect(current(page).locator('.load-status')).toHaveText('正在加载更多...')
+  await expect(current(page).getByText('正在加载更多...', { exact: true })).toBeVisible()
   await scrollToEnd(page)
-  await expect(current(page).locator('.load-status')).toHaveText('没有更多了')
+  await expect(current(page).getByText('没有更多了', { exact: true })).toBeVisible()
   await shot(page, 'terminal-list-end')
 
   // one terminal not yet activated goes to the second partner

@@ -13,7 +13,7 @@ async function walletTab(page: Page) {
   await expectRoute(page, 'pages/index/index')
   await tab(page, '数据统计').click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
-  await expect(current(page).locator('.card__balance')).toHaveText('12860.50')
+  await expect(current(page).getByText('12860.50', { exact: true })).toBeVisible()
 }
 
 async function sent(path: string) {
@@ -30,7 +30,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   await walletTab(page)
   const screen = current(page)
   await expect(screen.locator('.card__column-value')).toHaveText(['58632.18', '326.40', '1500.00'])
-  await expect(screen.locator('.today__value')).toHaveText('+128.60')
+  await expect(screen.getByText('+128.60', { exact: true })).toBeVisible()
   await expect(screen.locator('.topup .cell__value')).toHaveText(['3000.00', '800.00'])
   await page.screenshot({ path: `${SHOTS}/data_statistics.png` })
 
@@ -38,10 +38,10 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   await expectRoute(page, 'pages/withdraw/withdraw')
   const form = current(page)
   await expect(form.locator('.card-row__text')).toHaveText('中国工商银行(6789)')
-  await expect(form.locator('.available')).toHaveText('分润可提现金额: 8650.30')
+  await expect(form.getByText('分润可提现金额: 8650.30', { exact: true })).toBeVisible()
   await form.locator('.card-row__native').selectOption({ label: '招商银行(8866)' })
   await form.getByText('返现', { exact: true }).click()
-  await expect(form.locator('.available')).toHaveText('返现可提现金额: 4210.20')
+  await expect(form.getByText('返现可提现金额: 4210.20', { exact: true })).toBeVisible()
   await form.locator('.input-money').fill('300.50')
   await page.screenshot({ path: `${SHOTS}/withdraw.png` })
   await form.getByRole('button', { name: '确定提现' }).click()
@@ -58,7 +58,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   // the server took it from the cash-back wallet
   await current(page).getByText('提现', { exact: true }).click()
   await current(page).getByText('返现', { exact: true }).click()
-  await expect(current(page).locator('.available')).toHaveText('返现可提现金额: 3909.70')
+  await expect(current(page).getByText('返现可提现金额: 3909.70', { exact: true })).toBeVisible()
   // a refused amount keeps the form
   await current(page).locator('.input-money').fill('99999')
   await current(page).getByRole('button', { name: '确定提现' }).click()
@@ -76,7 +76,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await page.screenshot({ path: `${SHOTS}/top_up.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('充值金额不能为空')
-  await form.locator('.amount__input').fill('1200')
+  await form.getByPlaceholder('请输入您要充值的金额').fill('1200')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请上传您的截图')
   const chooser = page.waitForEvent('filechooser')
@@ -88,7 +88,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await expect(toast(page)).toHaveText('充值成功,请等待审核')
   await expectRoute(page, 'pages/data_statistics/data_statistics')
 
-  await current(page).locator('.topup__balance').click()
+  await current(page).getByText('充值余额', { exact: true }).click()
   await expectRoute(page, 'pages/topup_record/topup_record')
   const records = current(page).locator('.record')
   await expect(records).toHaveCount(20)
@@ -101,7 +101,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
 
   await back(page).click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
-  await current(page).locator('.topup__used').click()
+  await current(page).getByText('已提现', { exact: true }).click()
   await expectRoute(page, 'pages/withdraw_record/withdraw_record')
   await expect(current(page).locator('.record')).toHaveCount(20)
   await expect(current(page).locator('.record').first().locator('.record__name')).toHaveText('李晓峰')
@@ -169,7 +169,7 @@ test('the bank cards from the settings: delete one and add one', async ({ page }
   const screen = current(page)
   await expect(screen.locator('.bank-card__tail')).toHaveText(['尾号: 6789', '尾号: 8866'])
   await page.screenshot({ path: `${SHOTS}/bank.png` })
-  await screen.locator('.bank-card__delete').first().click()
+  await screen.getByRole('button', { name: '删除' }).first().click()
   await expect(toast(page)).toHaveText('删除成功')
   await expect(screen.locator('.bank-card__name')).toHaveText(['招商银行'])
   await screen.getByRole('button', { name: '添加银行卡' }).click()
@@ -196,7 +196,7 @@ async function billRoad(page: Page) {
   await expect(rows).toHaveCount(11)
   await expect(rows.first().locator('.record-row__amount')).toHaveText(/^-/)
   await screen.locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(screen.locator('.load-status')).toHaveText('没有更多了')
+  await expect(screen.getByText('没有更多了', { exact: true })).toBeVisible()
   expect((await sent('/api/statisics/billingDetails.do')).map((f) => f[0])).toEqual([
     ['type', 'all'],
     ['type', '分润提现'],
