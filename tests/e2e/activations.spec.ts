@@ -149,7 +149,7 @@ test("one partner's activation records are reached from the partner's team and f
   await expectRoute(page, 'pages/my_team/my_team')
   await current(page).getByText('合伙人管理').click()
   await expectRoute(page, 'pages/partner_list/partner_list')
-  await current(page).locator('.partner-card').first().locator('.partner-card__name').click()
+  await current(page).getByText(/^名称：/).first().click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   await current(page).getByText('他的团队').click()
   await expectRoute(page, 'pages/partner_team/partner_team')

@@ -68,7 +68,7 @@ test('a new number registers with the SMS code, the Login screen replaces the fo
   const code = await askCode(page, mobile)
   await current(page).getByPlaceholder('请输入验证码').fill(code)
   await current(page).getByPlaceholder('请输入密码').fill('newpass1')
-  await current(page).locator('.register__radio').click()
+  await current(page).getByRole('checkbox', { name: '同意服务协议' }).click()
   await expect(toast(page)).toHaveCount(0)
   await page.screenshot({ path: `${TEST_RESULTS}/screens/register.png` })
   await current(page).getByText('立即注册', { exact: true }).click()

@@ -53,7 +53,7 @@ test('My team shows the counts of the sample world and leads to a partner, the r
   await expect(list.nth(1)).toContainText('激活截止时间:2027-02-11')
   await shot(page, 'partner_list')
 
-  await list.first().locator('.partner-card__name').click()
+  await list.first().getByText(/^名称：/).click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   const detail = current(page)
   await expect(detail.locator('.head')).toHaveText(/李晓峰\s*13600136001/)

@@ -98,7 +98,7 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
 test('a range the server refuses keeps the form; an empty prefix is refused on the phone', async ({ page }) => {
   await openSignedIn(page)
   await current(page).getByText('我的设备', { exact: true }).click()
-  await current(page).locator('.model-card').first().click()
+  await current(page).getByText('智能POS K300', { exact: true }).click()
   await current(page).getByRole('button', { name: '调拨', exact: true }).click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
   const form = current(page)
