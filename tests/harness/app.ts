@@ -111,7 +111,7 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
 
   function byText(label: string): HTMLElement | undefined {
     // the open dialog covers the page
-    const dialog = root.querySelector<HTMLElement>('.fb-modal')
+    const dialog = root.querySelector<HTMLElement>('[role="dialog"]')
     const candidates = [...(dialog ?? pageEl()).querySelectorAll<HTMLElement>('*')]
     return candidates.find((el) => el.textContent?.trim() === label && [...el.children].every((c) => c.textContent?.trim() !== label))
   }
@@ -134,7 +134,7 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
       return within(pageEl())
     },
     get dialog() {
-      const dialog = root.querySelector<HTMLElement>('.fb-modal')
+      const dialog = root.querySelector<HTMLElement>('[role="dialog"]')
       if (!dialog) throw new Error(`no dialog open on ${currentPage()?.route}`)
       return within(dialog)
     },

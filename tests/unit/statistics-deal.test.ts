@@ -60,7 +60,7 @@ describe('Partner transaction statistics', () => {
     ])
     expect(app.find('.date-range__start').textContent).toContain(TODAY)
     expect(app.find('.date-range__end').textContent).toContain(TODAY)
-    expect(app.find('.summary__period').textContent).toBe(`时间周期： ${TODAY}~${TODAY}`)
+    expect(app.screen.getByText(`时间周期： ${TODAY}~${TODAY}`)).toBeTruthy()
     expect(app.all('.summary__figure').map((e) => e.textContent)).toEqual(['分润总额（元）62.43', '交易总额（万元）1.20', '交易笔数（笔）22'])
     expect(names()).toEqual(['张明远', '伙伴1', '伙伴2', '伙伴3'])
     expect(app.all('.row__mobile').map((e) => e.textContent)).toEqual(['(13800138000)', '(13600000001)', '(13600000002)', '(13600000003)'])
@@ -186,10 +186,10 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     const asked = app.world.sent(PATH).map((r) => Object.fromEntries(r.fields))
     if (sent) {
       expect(asked.map((f) => [f.startDate, f.endDate, f.currentPage])).toEqual([[...sent, '1']])
-      expect(app.find('.summary__period').textContent).toBe(`时间周期： ${sent[0]}~${sent[1]}`)
+      expect(app.screen.getByText(`时间周期： ${sent[0]}~${sent[1]}`)).toBeTruthy()
     } else {
       expect(asked).toEqual([])
-      expect(app.find('.summary__period').textContent).toBe(`时间周期： ${TODAY}~${TODAY}`)
+      expect(app.screen.getByText(`时间周期： ${TODAY}~${TODAY}`)).toBeTruthy()
     }
   })
 

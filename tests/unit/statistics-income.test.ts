@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { currentPage, openRoute, restartAt, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { currentPage, startPullDownRefresh } from '../../platform'
+import { openApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const ROUTE = 'pages/income_analyze/income_analyze'
@@ -56,10 +56,7 @@ const answer = (own: object, partners: object): Reply => ok({ earningsByDate: ow
 const SAMPLE = answer({ share: 300, returncash: 100, dealsTotal: '751633.77' }, { share: 60, returncash: 40, teamTotalCount: '1945196.60' })
 
 async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, SAMPLE)) {
-  const app = await startApp({ before: prepare })
-  restartAt('/pages/index/index')
-  openRoute(`/${ROUTE}`)
-  await app.settle()
+  const app = await openApp({ before: prepare }, 'pages/index/index', ROUTE)
   // the sweep-in animation runs on the fake clock
   await app.advance(1000)
   const sent = () => app.world.sent(PATH).map((r) => r.fields)
@@ -121,7 +118,7 @@ describe('Income analysis', () => {
   ]
   it.each(sums)('%s', async (_name, [ownShare, ownCash, subShare, subCash], total, [share, cash]) => {
     const { app } = await open((w) => w.on(PATH, answer({ share: ownShare, returncash: ownCash }, { share: subShare, returncash: subCash })))
-    expect(app.find('.chart__sum').textContent).toBe(`总金额：${total}元`)
+    expect(app.screen.getByText(`总金额：${total}元`)).toBeTruthy()
     // the slices carry the unrounded sums
     const sweeps = drawnSlices().map((s) => s.sweep)
     // a slice below 0 takes no room
