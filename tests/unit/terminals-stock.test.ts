@@ -326,8 +326,7 @@ describe('terminal list screens, further', () => {
   it('the link of a card carries the prefix the screen was opened with', async () => {
     const app = await open('/pages/my_equipment/my_equipment?prefix=QH3', (w) => w.on(OWN_LIST, stock(1, () => ({ prefix: 'ZZ9' }))))
     expect(app.texts('.terminal-card__header')).toEqual(['编号：ZZ920260001'])
-    app.find('.terminal-card').click()
-    await app.settle()
+    await app.tap('编号：ZZ920260001')
     expect(query()).toEqual({ prefix: 'QH3', posModel: '20260001' })
   })
 
