@@ -9,6 +9,9 @@ import { restartAt } from '../../platform'
 import { startApp, type Started } from '../harness/app'
 import { ok, refuse, type LoggedRequest } from '../harness/fake-world'
 
+/** the terminal cards shown, one a number line */
+const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
+
 // the fake clock starts on 2026-12-26 at 02:00 UTC; the tests run in UTC
 const TODAY = '2026-12-26'
 const PROBE = 'pages/income_analyze/income_analyze'
@@ -271,18 +274,18 @@ describe('on the partner activation screens', () => {
     })
     restartAt('/pages/partner_activated/partner_activated')
     await app.settle()
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(cards(app)).toHaveLength(10)
     fail = true
     await pick(app, 'start', '2026-12-01')
     expect(app.toast()?.title).toBe('服务繁忙')
     expect(halves(app)).toEqual(['2026-12-01', TODAY])
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(cards(app)).toHaveLength(10)
     fail = false
     const { reachBottom } = await import('../../platform')
     reachBottom()
     await app.settle()
     const last = fieldsOf(app.world.sent(DETAILS).at(-1))
     expect([last.currentPage, last.startDate, last.endDate]).toEqual(['2', '2026-12-01', TODAY])
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
   })
 })

@@ -146,7 +146,7 @@ describe('Package management: deleting', () => {
     ])
     await app.advance(1500)
     expect(app.world.sent(LIST)).toHaveLength(2)
-    expect(app.all('.package-card')).toHaveLength(0)
+    expect(app.screen.queryAllByText(/^套餐名称：/)).toHaveLength(0)
   })
 
   it('a refused deletion shows the server\'s message only, reloads nothing and keeps the card', async () => {
@@ -156,7 +156,7 @@ describe('Package management: deleting', () => {
     expect(app.toast()).toEqual({ title: '套餐使用中，不能删除', icon: 'none' })
     await app.advance(3000)
     expect(app.world.sent(LIST)).toHaveLength(0)
-    expect(app.all('.package-card')).toHaveLength(2)
+    expect(app.screen.queryAllByText(/^套餐名称：/)).toHaveLength(2)
   })
 })
 

@@ -65,7 +65,7 @@ describe('Partner package: which mode', () => {
     const set = deferred()
     const app = await openCombo((w) => w.on(SET, set.handler))
     expect(app.text()).toContain('你还未给他分配套餐，请分配')
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     set.release(ok({ qhUserSet: PARTNER_SET }))
     await app.settle()
     expect(inputs(app).map((i) => i.value)).toEqual(['标准分润套餐', '0.56', '2', '0.58', '3', '0.40', '0.33', '60', '120', '220', '80'])
@@ -163,7 +163,7 @@ describe('Partner package: assigning a template', () => {
 
   it('offers the templates by name; the first one is a choice like any other', async () => {
     const app = await openCombo(without(TEMPLATES))
-    expect(app.all('.package-picker__select option').map((o) => o.textContent)).toEqual(['标准分润套餐', '高返现套餐'])
+    expect(app.all('option').map((o) => o.textContent)).toEqual(['标准分润套餐', '高返现套餐'])
     await app.tap('分配')
     expect(app.toast()?.title).toBe('请选择套餐')
     await pick(app, 0)
@@ -191,13 +191,13 @@ describe('Partner package: assigning a template', () => {
 
   it('an agent without templates: the box opens Create package, and coming back changes nothing', async () => {
     const app = await openCombo(without([]))
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     await app.tap('.package-picker__box')
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
     goBack()
     await app.settle()
     expect(app.world.sent(LIST)).toHaveLength(1)
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
   })
 
   it('a refused assignment keeps the screen and the choice', async () => {

@@ -109,12 +109,12 @@ describe('Message centre screen', () => {
     const app = await open({ [SYSTEM]: first.handler, [DEALS]: second.handler })
     second.release(ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }))
     await app.settle()
-    expect(app.all('.deal')).toHaveLength(1)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(1)
     expect(app.all('.notice')).toHaveLength(0)
     first.release(ok({ totalNum: 1, noticeList: [notice(1)] }))
     await app.settle()
     expect(app.all('.notice')).toHaveLength(1)
-    expect(app.all('.deal')).toHaveLength(1)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(1)
   })
 
   // the dot of each title: the six review titles exactly, anything else purple
@@ -206,7 +206,7 @@ describe('Message centre screen', () => {
     const deals = Array.from({ length: 12 }, (_, i) => deal(i + 1))
     const app = await open({ [SYSTEM]: paged(notices, 'noticeList'), [DEALS]: paged(deals, 'tradMsgProListPage') })
     expect(app.all('.notice')).toHaveLength(10)
-    expect(app.all('.deal')).toHaveLength(10)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(10)
 
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2'])
@@ -221,7 +221,7 @@ describe('Message centre screen', () => {
     await scrollToEnd(app, 'deal')
     await scrollToEnd(app, 'deal')
     expect(pagesAsked(app, DEALS)).toEqual(['1', '2'])
-    expect(app.all('.deal')).toHaveLength(12)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(12)
     // the page's own end is not used
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2', '3'])
   })
@@ -255,7 +255,7 @@ describe('Message centre screen', () => {
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1'])
-    expect(app.all('.deal')).toHaveLength(10)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(10)
   })
 
   it('both lists empty: nothing at all shows under the tabs', async () => {

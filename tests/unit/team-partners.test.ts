@@ -92,7 +92,7 @@ describe('Partner list screen', () => {
     const slow = deferred()
     const all = paged(45, 20, 'qhUserList', partner)
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, (req) => (pageNo(req) === 1 ? all(req) : slow.handler(req))))
-    expect(app.all('.partner-card')).toHaveLength(20)
+    expect(app.screen.queryAllByText(/^名称：/)).toHaveLength(20)
     reachBottom()
     reachBottom()
     await app.settle()
@@ -114,7 +114,7 @@ describe('Partner list screen', () => {
     reachBottom()
     await app.settle()
     expect(app.world.sent(PARTNERS)).toHaveLength(1)
-    expect(app.all('.partner-card')).toHaveLength(total)
+    expect(app.screen.queryAllByText(/^名称：/)).toHaveLength(total)
     if (total === 0) expect(app.text()).toBe('合伙人列表')
   })
 

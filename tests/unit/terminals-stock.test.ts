@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { goBack, navState, openRoute, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
+
+/** the terminal cards shown, one a number line */
+const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
 
 const MODELS_OWN = '/api/distribution/posPrefix.do'
 const MODELS_TEAM = '/api/distribution/teamPosPrefix.do'
@@ -234,7 +237,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     await end(app)
     await end(app)
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(2, '2026'), s.fields(3, '2026')])
-    expect(app.all('.terminal-card')).toHaveLength(25)
+    expect(cards(app)).toHaveLength(25)
     expect(app.text()).toContain('没有更多了')
   })
 
@@ -254,7 +257,7 @@ describe.each(lists)('%s screen', (_name, s) => {
 
   it('an empty list shows no card and an empty line; its end says there is no more and asks nothing', async () => {
     const app = await open(s.url, (w) => w.on(s.path, ok({ qhDistributionList: [], totalNum: 0 })))
-    expect(app.all('.terminal-card')).toHaveLength(0)
+    expect(cards(app)).toHaveLength(0)
     expect(app.find('.load-status').textContent).toBe('')
     await end(app)
     expect(app.screen.getByText('没有更多了')).toBeTruthy()
@@ -267,13 +270,13 @@ describe.each(lists)('%s screen', (_name, s) => {
     await end(app)
     expect(app.toast()).toEqual({ title: '网络繁忙', icon: 'none' })
     expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(cards(app)).toHaveLength(10)
     app.world.on(s.path, stock(25))
     await end(app)
     await app.tap('搜索')
     await end(app)
     expect(app.world.sent(s.path).map((r) => fieldsOf(r).currentPage)).toEqual(['2', '2', '1', '2'])
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
   })
 
   it(`pull-down ${s.pullDown ? 'reloads page 1 and stops the animation' : 'does nothing'}`, async () => {
@@ -283,7 +286,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     await app.settle()
     const pages = app.world.sent(s.path).map((r) => fieldsOf(r).currentPage)
     expect(pages).toEqual(s.pullDown ? ['2', '1'] : ['2'])
-    expect(app.all('.terminal-card')).toHaveLength(s.pullDown ? 10 : 20)
+    expect(cards(app)).toHaveLength(s.pullDown ? 10 : 20)
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 
@@ -317,7 +320,7 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.all('.terminal-card')).toHaveLength(3)
+    expect(cards(app)).toHaveLength(3)
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })
@@ -349,6 +352,6 @@ describe('terminal list screens, further', () => {
     await app.tapBack()
     expect(app.route()).toBe('pages/my_equipment/my_equipment')
     expect(app.world.sent(OWN_LIST)).toHaveLength(0)
-    expect(app.all('.terminal-card')).toHaveLength(3)
+    expect(cards(app)).toHaveLength(3)
   })
 })

@@ -75,7 +75,7 @@ describe('Wallet overview: what it shows', () => {
   ]
   it.each(permissions)('impower as %s → recharge block %s', async (_name, permission, shown) => {
     const app = await openOverview({ [ANALYSIS]: ok(SUMMARY), [PERMISSION]: permission })
-    expect(app.all('.topup')).toHaveLength(shown ? 1 : 0)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(shown ? 1 : 0)
     expect(app.text().includes('我的充值')).toBe(shown)
   })
 
@@ -108,7 +108,7 @@ describe('Wallet overview: what it shows', () => {
     const app = await openOverview({ [ANALYSIS]: held.handler, [PERMISSION]: held.handler })
     expect(app.texts('.card__column-value')).toEqual(['', '', ''])
     expect(app.find('.card__balance').textContent).toBe('')
-    expect(app.all('.topup')).toHaveLength(0)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(0)
   })
 })
 
@@ -126,7 +126,7 @@ describe('Wallet overview: reloading', () => {
     // the permission fails: the block keeps its last state
     permission.release(refuse('服务器繁忙'))
     await app.settle()
-    expect(app.all('.topup')).toHaveLength(1)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(1)
   })
 
   it('a failed summary leaves the animation running and the figures as they were', async () => {
@@ -138,7 +138,7 @@ describe('Wallet overview: reloading', () => {
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     expect(app.screen.getByText('12860.50')).toBeTruthy()
     // the permission's own answer still applies
-    expect(app.all('.topup')).toHaveLength(1)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(1)
   })
 
   it('coming back from a screen it opened, or to the tab, reloads nothing', async () => {
