@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
 import { goBack, hideToast, navState, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { openApp, type Started } from '../harness/app'
+import { openApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -49,7 +49,7 @@ const today = () => api.timeFormat(undefined, true)
 describe('Package management: the list', () => {
   it('shows one card per template in the order received, with the day of its last change', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })), ADMIN)
-    expect(app.texts('.package-card__name')).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
     expect(app.texts('.package-card__date')).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
     expect(fieldsOf(app, LIST)?.map(([n]) => n)).toEqual(['TOKEN'])
   })
@@ -64,7 +64,7 @@ describe('Package management: the list', () => {
   ]
   it.each(odd)('%s', async (_name, result, names, days) => {
     const app = await openAt((w) => w.on(LIST, ok(result)), ADMIN)
-    expect(app.texts('.package-card__name')).toEqual(names)
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(names)
     expect(app.texts('.package-card__date')).toEqual(days.map(() => today()))
     expect(app.texts('.page__body button')).toEqual(['创建'])
   })
@@ -91,13 +91,13 @@ describe('Package management: the list', () => {
     answer = ok({ qhUserSetTemplateList: TEMPLATES.slice(1) })
     startPullDownRefresh()
     await app.settle()
-    expect(app.texts('.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     answer = refuse('服务器繁忙')
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.texts('.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })
@@ -122,12 +122,12 @@ describe('Package management: deleting', () => {
       ['id', '201'],
     ])
     expect(app.toast()).toEqual({ title: '删除成功', icon: 'success' })
-    expect(app.texts('.package-card__name')).toHaveLength(2)
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toHaveLength(2)
     await app.advance(1499)
     expect(app.world.sent(LIST)).toHaveLength(0)
     await app.advance(1)
     expect(app.world.sent(LIST)).toHaveLength(1)
-    expect(app.texts('.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
   })
 
   it('a double tap on one card deletes once; two cards within the pause delete both and reload twice', async () => {

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../common/api'
-import { openApp, type Started } from '../harness/app'
+import { openApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const INFO = 'pages/info/info'
@@ -100,7 +100,7 @@ describe('Message centre screen', () => {
       [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [{ id: 3, changeWallet: '0.96', posNo: 'QH320260001', transaction: '1600.00', transactionDate: when }] }),
     })
     expect(app.texts('.deal')).toEqual([`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`])
-    expect(app.texts('.deal__time')).toEqual([`交易时间：${api.timeFormat(when)}`])
+    expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(when)}`])
   })
 
   it('answers in either order fill their own lists', async () => {
@@ -151,7 +151,7 @@ describe('Message centre screen', () => {
     expect(app.texts('.notice__date')).toEqual([api.timeFormat(0, true), api.timeFormat(0, true)])
     expect(app.texts('.notice__info')).toEqual(['', ''])
     expect(app.texts('.deal__income')).toEqual(['+'])
-    expect(app.texts('.deal__time')).toEqual([`交易时间：${api.timeFormat(0)}`])
+    expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(0)}`])
   })
 
   it("hands a notice's HTML whole to the sanitiser and draws only what comes back, paragraphs as paragraphs", async () => {

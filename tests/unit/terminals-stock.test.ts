@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { goBack, navState, openRoute, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { startApp, type Started } from '../harness/app'
+import { startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 /** the terminal cards shown, one a number line */
@@ -294,7 +294,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     const app = await open(s.url, (w) =>
       w.on(s.path, ok({ qhDistributionList: [{}, null, { prefix: 'QH3', posModel: 7, state: '', pos: 'none', user: null, registerDate: 0 }], totalNum: '3' })),
     )
-    expect(app.texts('.terminal-card__header')).toEqual(['编号：', '编号：', '编号：QH37'])
+    expect(texts(cards(app))).toEqual(['编号：', '编号：', '编号：QH37'])
     expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '已激活', '未激活'])
     expect(app.texts('.terminal-card__line2')).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
     expect(app.all('.terminal-card img')).toHaveLength(0)
@@ -328,7 +328,7 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
 describe('terminal list screens, further', () => {
   it('the link of a card carries the prefix the screen was opened with', async () => {
     const app = await open('/pages/my_equipment/my_equipment?prefix=QH3', (w) => w.on(OWN_LIST, stock(1, () => ({ prefix: 'ZZ9' }))))
-    expect(app.texts('.terminal-card__header')).toEqual(['编号：ZZ920260001'])
+    expect(texts(cards(app))).toEqual(['编号：ZZ920260001'])
     await app.tap('编号：ZZ920260001')
     expect(query()).toEqual({ prefix: 'QH3', posModel: '20260001' })
   })

@@ -39,7 +39,7 @@ describe('Bank cards screen', () => {
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }) }, BANK)
     expect(fields(app, LIST)).toEqual([[['TOKEN', 'tok-2']]])
     expect(app.texts('.bank-card__name')).toEqual(['中国工商银行', '招商银行'])
-    expect(app.texts('.bank-card__tail')).toEqual(['尾号: 6789', '尾号: 886'])
+    expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号: 6789', '尾号: 886'])
     expect(texts(app.screen.getAllByRole('button'))).toEqual(['删除', '删除', '添加银行卡'])
     // the whole number is kept nowhere on the screen
     expect(app.page().innerHTML).not.toContain('62220210011234')
@@ -60,7 +60,7 @@ describe('Bank cards screen', () => {
   it('a card with a missing bank or number shows empty places instead of failing', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: [{ id: 9 }, null] }) }, BANK)
     expect(app.texts('.bank-card__name')).toEqual(['', ''])
-    expect(app.texts('.bank-card__tail')).toEqual(['尾号:', '尾号:'])
+    expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号:', '尾号:'])
   })
 
   it('"删除" deletes at the first tap, reloads the list and shows "删除成功" before the new list arrives', async () => {
