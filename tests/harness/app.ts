@@ -4,7 +4,7 @@ import { within, type BoundFunctions, type queries } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { boot } from '../../app/boot'
-import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt } from '../../platform'
+import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt, switchTab } from '../../platform'
 import { FakeWorld, ok, type Handler, type Reply } from './fake-world'
 
 export type Queries = BoundFunctions<typeof queries>
@@ -21,6 +21,10 @@ export interface Started {
   settle(): Promise<void>
   /** moves the fake clock and lets everything that follows run */
   advance(ms: number): Promise<void>
+  /** opens the route on top of the stack and lets it draw */
+  open(url: string): Promise<void>
+  /** switches to the tab of the route and lets it draw */
+  switchTab(url: string): Promise<void>
   /** the current page's element */
   page(): HTMLElement
   route(): string | undefined
@@ -123,6 +127,14 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
     settle,
     async advance(ms) {
       world.clock.advance(ms)
+      await settle()
+    },
+    async open(url) {
+      openRoute(url)
+      await settle()
+    },
+    async switchTab(url) {
+      switchTab(url)
       await settle()
     },
     page: pageEl,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { goBack, openRoute } from '../../platform'
+import { goBack } from '../../platform'
 import { startAt } from '../harness/app'
 
 const HOME = 'pages/index/index'
@@ -67,8 +67,7 @@ describe('payment-password forms', () => {
     goBack()
     await app.settle()
     expect(values(app)).toEqual(['old-one', ''])
-    openRoute(`/${FORGET}`)
-    await app.settle()
+    await app.open(`/${FORGET}`)
     expect(values(app)).toEqual(['', '', ''])
   })
 })

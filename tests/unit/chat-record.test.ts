@@ -2,7 +2,7 @@ import { within } from '@testing-library/dom'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { openRoute, reachBottom, restartAt } from '../../platform'
+import { reachBottom, restartAt } from '../../platform'
 import Pager from '../../platform/Pager.vue'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
@@ -34,8 +34,7 @@ async function record(prepare: (w: FakeWorld) => void) {
     },
   })
   restartAt(`/${SERVICE}`)
-  openRoute(`/${RECORD}`)
-  await app.settle()
+  await app.open(`/${RECORD}`)
   return app
 }
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { currentPage, goBack, openRoute, startPullDownRefresh } from '../../platform'
+import { currentPage, goBack, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
 import { settings } from '../../common/settings'
 import { openApp, texts, type Started } from '../harness/app'
@@ -197,8 +197,7 @@ describe('Settings screen', () => {
     expect(links(app)).toEqual([])
     goBack()
     await app.settle()
-    openRoute(`/${SETTINGS}`)
-    await app.settle()
+    await app.open(`/${SETTINGS}`)
     expect(links(app)).toEqual(['编辑'])
   })
 

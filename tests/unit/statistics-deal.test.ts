@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { reachBottom, startPullDownRefresh, switchTab } from '../../platform'
+import { reachBottom, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -32,8 +32,7 @@ const page = (n: number): Reply =>
 
 async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, server(3))) {
   const app = await startApp({ before: prepare })
-  switchTab(`/${ROUTE}`)
-  await app.settle()
+  await app.switchTab(`/${ROUTE}`)
   const names = () => app.all('.row__name').map((e) => (e.firstChild?.textContent ?? '').trim())
   const pages = () => app.world.sent(PATH).map((r) => Object.fromEntries(r.fields).currentPage)
   const end = async () => {
@@ -148,8 +147,7 @@ describe('Partner transaction statistics', () => {
     expect(app.stack().at(-2)).toBe(ROUTE)
     const { navState } = await import('../../platform')
     expect(navState.stack.at(-1)?.query).toEqual({ uId: '10001' })
-    switchTab(`/${ROUTE}`)
-    await app.settle()
+    await app.switchTab(`/${ROUTE}`)
     app.all('.row')[3]?.click()
     await app.settle()
     expect(navState.stack.at(-1)?.query).toEqual({ uId: '20003' })
@@ -158,10 +156,8 @@ describe('Partner transaction statistics', () => {
   it('keeps its days and rows while the user visits other tabs, without asking again', async () => {
     const { app, pick, pages } = await open()
     await pick(true, '2026-12-20')
-    switchTab('/pages/index/index')
-    await app.settle()
-    switchTab(`/${ROUTE}`)
-    await app.settle()
+    await app.switchTab('/pages/index/index')
+    await app.switchTab(`/${ROUTE}`)
     expect(app.find('.date-range__start').textContent).toContain('2026-12-20')
     expect(pages()).toEqual(['1', '1'])
   })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { navState, openRoute, reachBottom, restartAt, routeUrl, startPullDownRefresh } from '../../platform'
+import { navState, reachBottom, restartAt, routeUrl, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -31,8 +31,7 @@ const turnover = (total: number, custom?: Custom) => server(total, 'totalCoun', 
 async function open(route: string, query: Record<string, string>, prepare: (w: FakeWorld) => void) {
   const app = await startApp({ before: prepare })
   restartAt('/pages/index/index')
-  openRoute(routeUrl(`/${route}`, query))
-  await app.settle()
+  await app.open(routeUrl(`/${route}`, query))
   const end = async () => {
     reachBottom()
     await app.settle()

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { navState, removeStorage, setStorage, startPullDownRefresh, switchTab, openRoute } from '../../platform'
+import { navState, removeStorage, setStorage, startPullDownRefresh } from '../../platform'
 import { startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
@@ -36,8 +36,7 @@ async function myTeam(prepare?: (w: FakeWorld) => void, flag: unknown = 0): Prom
   })
   if (flag === undefined) removeStorage('qh_state')
   else setStorage('qh_state', flag)
-  switchTab('/pages/my_team/my_team')
-  await app.settle()
+  await app.switchTab('/pages/my_team/my_team')
   return app
 }
 
@@ -49,8 +48,7 @@ async function partnerTeam(prepare?: (w: FakeWorld) => void, userId = '10010'): 
       prepare?.(w)
     },
   })
-  openRoute(`/pages/partner_team/partner_team?userId=${userId}`)
-  await app.settle()
+  await app.open(`/pages/partner_team/partner_team?userId=${userId}`)
   return app
 }
 
@@ -127,8 +125,7 @@ describe('My team screen', () => {
       ['.my-team__partner-equipment .team-card__cell:nth-child(2)', 'pages/partner_no_activated_type/partner_no_activated_type'],
     ]
     for (const [selector, route] of targets) {
-      switchTab('/pages/my_team/my_team')
-      await app.settle()
+      await app.switchTab('/pages/my_team/my_team')
       await app.tap(selector)
       expect(app.stack()).toEqual([MY_TEAM, route])
       expect(navState.stack.at(-1)?.query).toEqual({})

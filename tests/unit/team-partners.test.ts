@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { navState, openRoute, reachBottom, startPullDownRefresh } from '../../platform'
+import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
 import { startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
@@ -25,8 +25,7 @@ beforeAll(() =>
 
 async function open(url: string, prepare: (w: FakeWorld) => void): Promise<Started> {
   const app = await startApp({ before: prepare })
-  openRoute(url)
-  await app.settle()
+  await app.open(url)
   return app
 }
 
@@ -169,8 +168,7 @@ describe('Set activation deadline screen', () => {
 
   it("shows today, sends it without a pick, then shows \"修改成功\" and goes back after 1500 ms", async () => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: [], totalNum: 0 })).on(SET, ok({}, 'ok')))
-    openRoute('/pages/set_deadline/set_deadline?userId=10011')
-    await app.settle()
+    await app.open('/pages/set_deadline/set_deadline?userId=10011')
     expect(app.text()).toContain('截止日期2026-12-26')
     await app.tap('提交修改')
     expect(fieldsOf(app, SET)).toEqual([[['TOKEN', '0'], ['userId', '10011'], ['date', '2026-12-26']]])

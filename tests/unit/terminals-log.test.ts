@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navState, openRoute, reachBottom, startPullDownRefresh } from '../../platform'
+import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { ok, refuse, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -25,8 +25,7 @@ function server(total: number) {
 
 async function open(handler: (req: LoggedRequest) => Reply) {
   const app = await startApp({ before: (w) => w.on(LOG, handler) })
-  openRoute(ROUTE)
-  await app.settle()
+  await app.open(ROUTE)
   return app
 }
 
@@ -120,8 +119,7 @@ describe('Allocation detail screen', () => {
   it('opens and loads nothing', async () => {
     const app = await startApp()
     const before = app.world.requests.length
-    openRoute('/pages/stir_particulars/stir_particulars')
-    await app.settle()
+    await app.open('/pages/stir_particulars/stir_particulars')
     expect(app.route()).toBe('pages/stir_particulars/stir_particulars')
     expect(app.world.requests).toHaveLength(before)
     expect(app.find('.particulars').textContent).toBe('')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navState, openRoute, tapTitleButton } from '../../platform'
+import { navState, tapTitleButton } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
@@ -32,10 +32,8 @@ async function openForm(url: string, prepare: (w: FakeWorld) => void = () => und
       prepare(w)
     },
   })
-  openRoute(url.startsWith(`/${BACK_FORM}`) ? '/pages/user_equipment/user_equipment?userId=10010&prefix=QH3' : '/pages/my_equipment/my_equipment?prefix=QH3')
-  await app.settle()
-  openRoute(url)
-  await app.settle()
+  await app.open(url.startsWith(`/${BACK_FORM}`) ? '/pages/user_equipment/user_equipment?userId=10010&prefix=QH3' : '/pages/my_equipment/my_equipment?prefix=QH3')
+  await app.open(url)
   return app
 }
 

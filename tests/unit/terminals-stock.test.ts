@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { goBack, navState, openRoute, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
+import { goBack, navState, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
 import { startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -17,8 +17,7 @@ type App = Awaited<ReturnType<typeof startApp>>
 
 async function open(url: string, prepare: (w: FakeWorld) => void) {
   const app = await startApp({ before: prepare })
-  openRoute(url)
-  await app.settle()
+  await app.open(url)
   app.world.requests.length = 0
   return app
 }
@@ -47,8 +46,7 @@ describe('model screens', () => {
 
   it.each(screens)('%s: asks its models, draws a card each and opens the terminals of the tapped model', async (url, path, userId, target, targetQuery) => {
     const app = await startApp({ before: (w) => w.on(path, ok({ qhPosList: [model(), model({ id: 2, posName: '电签POS M50', operID: '3', state: 1, posType: { prefix: 'QM5' } })] })) })
-    openRoute(url)
-    await app.settle()
+    await app.open(url)
     expect(app.world.sent(path).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['userId', userId]]])
     expect(app.texts('.model-card__name')).toEqual(['智能POS K300', '电签POS M50'])
     expect(app.texts('.model-card__date')).toEqual(['2026-06-01', '2026-06-01'])
@@ -207,8 +205,7 @@ describe.each(lists)('%s screen', (_name, s) => {
 
   it('asks page 1 of its prefix, draws the cards and opens the range form from a card and from the button', async () => {
     const app = await startApp({ before: (w) => w.on(s.path, stock(3)) })
-    openRoute(s.url)
-    await app.settle()
+    await app.open(s.url)
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '')])
     const card = app.all('.terminal-card')[0]
     expect(card?.querySelector('.terminal-card__header')?.textContent).toBe('编号：QH320260001')

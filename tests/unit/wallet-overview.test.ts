@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { currentPage, goBack, openRoute, startPullDownRefresh, switchTab } from '../../platform'
+import { currentPage, goBack, startPullDownRefresh, switchTab } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
@@ -19,8 +19,7 @@ async function openOverview(handlers: Handlers) {
   const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-1')) })
   for (const [path, h] of Object.entries(handlers)) app.world.on(path, h)
   app.world.requests.length = 0
-  switchTab(`/${OVERVIEW}`)
-  await app.settle()
+  await app.switchTab(`/${OVERVIEW}`)
   return app
 }
 
@@ -146,8 +145,7 @@ describe('Wallet overview: reloading', () => {
     await app.tap('提现')
     goBack()
     switchTab('/pages/index/index')
-    switchTab(`/${OVERVIEW}`)
-    await app.settle()
+    await app.switchTab(`/${OVERVIEW}`)
     expect(app.world.sent(ANALYSIS)).toHaveLength(1)
   })
 
@@ -285,8 +283,7 @@ describe('Withdrawal screen', () => {
     await pickWallet(app, 1)
     await app.type('.input-money', '9')
     goBack()
-    openRoute(`/${WITHDRAW}`)
-    await app.settle()
+    await app.open(`/${WITHDRAW}`)
     expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
     expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
     expect((app.find('.input-money') as HTMLInputElement).value).toBe('')

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { currentPage, openRoute, reachBottom, startPullDownRefresh, switchTab } from '../../platform'
+import { currentPage, reachBottom, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -25,12 +25,10 @@ type Handlers = Record<string, Reply | Handler>
 async function open(route: string, handlers: Handlers) {
   const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-3')) })
   app.world.on('/api/recharge/getPermission.do', ok({ impower: 'true' }))
-  switchTab(`/${OVERVIEW}`)
-  await app.settle()
+  await app.switchTab(`/${OVERVIEW}`)
   for (const [path, h] of Object.entries(handlers)) app.world.on(path, h)
   app.world.requests.length = 0
-  openRoute(`/${route}`)
-  await app.settle()
+  await app.open(`/${route}`)
   return app
 }
 
