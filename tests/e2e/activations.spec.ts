@@ -67,11 +67,11 @@ test('the agent reads the own activation records, searches them and opens the al
   const cards = screen.locator('.terminal-card')
   await expect(cards).toHaveCount(Math.min(10, own.length))
   const first = own[0] as TerminalRecord
-  await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
+  await expect(cards.first().getByText(/编号：/)).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
   await expect(cards.first().locator('.terminal-card__line1')).toHaveText(/^设备名称：\S+/)
   await expect(cards.first().locator('.terminal-card__line2')).toHaveText(/^激活时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-  await expect(cards.first().locator('.terminal-card__quantity')).toHaveText('激活数量：1')
-  await expect(cards.first().locator('.terminal-card__badge')).toHaveText('已激活')
+  await expect(cards.first().getByText(/^激活数量：/)).toHaveText('激活数量：1')
+  await expect(cards.first().getByText('已激活', { exact: true })).toBeVisible()
   await expect(screen.locator('.terminal-card__corner').first()).toBeVisible()
   await expect(screen.locator('.terminal-card__picture').first()).toHaveJSProperty('complete', true)
   expect((await sent('/api/distribution/activationPosLog.do'))[0]).toEqual({ TOKEN: expect.any(String), currentPage: '1', pageNum: '10', userId: '0', posModel: '' })
@@ -87,7 +87,7 @@ test('the agent reads the own activation records, searches them and opens the al
   await screen.locator('.search-bar__input').fill(target.posModel)
   await screen.getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(1)
-  await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${target.prefix}${target.posModel}`)
+  await expect(cards.first().getByText(/编号：/)).toHaveText(`设备编号：${target.prefix}${target.posModel}`)
   await shot(page, 'activated-search')
 
   await cards.first().click()
@@ -177,7 +177,7 @@ test("one partner's activation records are reached from the partner's team and f
   expect(last).toMatchObject({ userId: '10010', currentPage: '1', startDate: start, endDate: day })
   if (inRange.length > 0) {
     const first = inRange.sort(newestFirst)[0] as TerminalRecord
-    await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
+    await expect(cards.first().getByText(/编号：/)).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
     await expect(cards.first().locator('.terminal-card__line1')).toHaveText(`激活人：${first.operName ?? ''}`)
     // the cards lead nowhere
     await cards.first().click()
