@@ -108,7 +108,7 @@ describe('Home dashboard: figures and notices', () => {
 
   it('a tap on the notice line opens the Message centre; each tile opens its route', async () => {
     const app = await home()
-    await app.tap('.notice')
+    await app.tap('欢迎使用')
     expect(app.stack()).toEqual([HOME, 'pages/info/info'])
     const tiles: [string, string][] = [
       ['我的设备', 'pages/my_equipment_type/my_equipment_type'],

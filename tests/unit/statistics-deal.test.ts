@@ -62,7 +62,7 @@ describe('Partner transaction statistics', () => {
     expect(app.screen.getByText(`时间周期： ${TODAY}~${TODAY}`)).toBeTruthy()
     expect(app.all('.summary__figure').map((e) => e.textContent)).toEqual(['分润总额（元）62.43', '交易总额（万元）1.20', '交易笔数（笔）22'])
     expect(names()).toEqual(['张明远', '伙伴1', '伙伴2', '伙伴3'])
-    expect(app.all('.row__mobile').map((e) => e.textContent)).toEqual(['(13800138000)', '(13600000001)', '(13600000002)', '(13600000003)'])
+    expect(app.screen.getAllByText(/^\(\d+\)$/).map((e) => e.textContent)).toEqual(['(13800138000)', '(13600000001)', '(13600000002)', '(13600000003)'])
     expect(app.all('.row')[0]?.querySelectorAll('.row__caption').length).toBe(3)
     expect([...(app.all('.row')[0]?.querySelectorAll('.row__caption') ?? [])].map((e) => e.textContent)).toEqual(['分润总额（元）', '交易总额（万）', '交易笔数（笔）'])
     expect(cells(app, 0)).toEqual(['45.47', '12.35', '11'])
@@ -142,14 +142,13 @@ describe('Partner transaction statistics', () => {
 
   it('opens the terminal turnover of the row tapped, the own row with the agent’s id', async () => {
     const { app } = await open()
-    await app.tap('.row--own')
+    await app.tap(app.screen.getByText('张明远'))
     expect(app.route()).toBe('pages/equipment_statistics/equipment_statistics')
     expect(app.stack().at(-2)).toBe(ROUTE)
     const { navState } = await import('../../platform')
     expect(navState.stack.at(-1)?.query).toEqual({ uId: '10001' })
     await app.switchTab(`/${ROUTE}`)
-    app.all('.row')[3]?.click()
-    await app.settle()
+    await app.tap(app.screen.getByText('伙伴3'))
     expect(navState.stack.at(-1)?.query).toEqual({ uId: '20003' })
   })
 
