@@ -22,7 +22,7 @@ async function openForm(mine: Reply, send: Reply = ok({}, '服务器的话')): P
 }
 
 const shownTerminal = (app: Started) => app.find('.picker-row__text').textContent?.trim()
-const offered = (app: Started) => app.all('.picker-row__native option').map((o) => o.textContent?.trim())
+const offered = (app: Started) => app.texts('option')
 
 async function fill(app: Started, phone: string, cause: string): Promise<void> {
   await app.type('请填写您的注册手机号码', phone)
@@ -30,7 +30,7 @@ async function fill(app: Started, phone: string, cause: string): Promise<void> {
 }
 
 async function choose(app: Started, index: number): Promise<void> {
-  const select = app.find('.picker-row__native') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(index)
   select.dispatchEvent(new Event('change'))
   await app.settle()

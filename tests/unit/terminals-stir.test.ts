@@ -41,7 +41,7 @@ const input = (app: App, name: string) => app.find(`input[name="${name}"]`) as H
 const values = (app: App, ...names: string[]) => names.map((n) => input(app, n).value)
 
 async function pick(app: App, index: number) {
-  const select = app.find('select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(index)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -170,7 +170,7 @@ describe('Call back terminals screen', () => {
     expect(app.all('.numbered__prefix').map((e) => e.textContent)).toEqual(['QH3', 'QH3'])
     expect(values(app, 'start', 'last')).toEqual(['20260001', '20260001'])
     expect(app.all('input').map((i) => i.getAttribute('placeholder'))).toEqual([null, null])
-    expect(app.all('select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     // the form loads nothing: the last request is still the partner's list
     expect(app.world.requests.at(-1)?.path).toBe('/api/distribution/subPosList.do')
     await app.type('input[name="last"]', '20260003')

@@ -148,7 +148,7 @@ const BANK_LIST = [
 ]
 
 async function pickBank(app: App, i: number) {
-  const select = app.find('select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(i)
   select.dispatchEvent(new Event('change'))
   await app.settle()

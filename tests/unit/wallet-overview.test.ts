@@ -170,7 +170,7 @@ const CARDS = [
 const IN_CASH_OK = ok({ bank: CARDS, qhUserConfig: { shareWallet: '8650.30', returnWallet: 4210.2 } })
 
 async function pickCard(app: App, i: number) {
-  const select = app.find('.card-row__native') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(i)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -188,7 +188,7 @@ describe('Withdrawal screen', () => {
     const app = await openWithdraw(IN_CASH_OK)
     expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
     // a number shorter than four characters stands whole
-    expect(app.texts('.card-row__native option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
+    expect(app.texts('option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
     expect(app.text()).toContain('本卡该次最多可以转入50,000.00元。')
     expect((app.screen.getAllByRole('radio')[0] as HTMLInputElement).checked).toBe(true)
     expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()

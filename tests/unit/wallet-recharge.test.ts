@@ -60,10 +60,9 @@ describe('Recharge screen', () => {
   it('shows the receiving account whole, in brackets after its name, and its bank', async () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
     expect(fields(app, ACCOUNT)).toEqual([[['TOKEN', 'tok-3']]])
-    expect(value(app, '.input-gathering')).toBe('栖禾网络科技有限公司(6212260200012345678)')
-    expect(value(app, '.input-bank')).toBe('中国工商银行北京朝阳支行')
-    expect((app.find('.input-gathering') as HTMLInputElement).disabled).toBe(true)
-    expect((app.find('.input-bank') as HTMLInputElement).disabled).toBe(true)
+    // shown in fields that cannot be typed into
+    expect(app.screen.getByDisplayValue('栖禾网络科技有限公司(6212260200012345678)')).toHaveProperty('disabled', true)
+    expect(app.screen.getByDisplayValue('中国工商银行北京朝阳支行')).toHaveProperty('disabled', true)
     expect(app.texts('.caption')).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
     expect(app.screen.getByPlaceholderText('请输入您要充值的金额')).toBeTruthy()
     expect(app.find('.shot img').getAttribute('src')).toContain('add_img')
@@ -278,7 +277,7 @@ describe('Wallet bill screen', () => {
   })
 
   async function pick(app: App, i: number) {
-    const select = app.find('select') as HTMLSelectElement
+    const select = app.screen.getByRole('combobox') as HTMLSelectElement
     select.value = String(i)
     select.dispatchEvent(new Event('change'))
     await app.settle()
