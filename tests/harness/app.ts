@@ -50,8 +50,8 @@ export interface Started {
 
 let running: Started | undefined
 
-/** a target given as a CSS selector rather than as what the user reads */
-const SELECTOR = /^[.#[]|^(input|textarea|select|button|img)\b/
+/** a field given as a CSS selector rather than by the placeholder it shows */
+const SELECTOR = /^[.#[]|^(input|textarea|select)\b/
 
 export interface StartOptions {
   /** prepares the world before the app starts: handlers, storage, system facts */
@@ -215,9 +215,6 @@ export async function openApp(options: OpenOptions, first: string, ...pushed: st
   const url = (u: string) => (u.startsWith('/') ? u : `/${u}`)
   restartAt(url(first))
   await app.settle()
-  for (const route of pushed) {
-    openRoute(url(route))
-    await app.settle()
-  }
+  for (const route of pushed) await app.open(url(route))
   return app
 }
