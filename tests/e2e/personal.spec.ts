@@ -93,13 +93,13 @@ test('the message centre pages each list on its own scroll area and turns the sl
 
   await screen.getByText('交易通知').click()
   await expect(screen.locator('.slides')).toHaveAttribute('data-current', '1')
-  await expect(screen.locator('.deal')).toHaveCount(10)
+  await expect(screen.getByText(/^交易设备：/)).toHaveCount(10)
   await page.waitForTimeout(600)
   await shot(page, 'info-deals')
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(screen.locator('.deal')).toHaveCount(20)
+  await expect(screen.getByText(/^交易设备：/)).toHaveCount(20)
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(screen.locator('.deal')).toHaveCount(23)
+  await expect(screen.getByText(/^交易设备：/)).toHaveCount(23)
 
   // a swipe to the right brings the system notices back
   const box = await screen.locator('.info__slides').boundingBox()

@@ -139,7 +139,7 @@ test('a refused deadline keeps the form open; a failed overview request leaves i
   await expect.poll(() => cards(page)).toEqual(['合伙人添加合伙人管理6人', '我的设备(激活截止时间:)已激活设备0台未激活设备0台', '合伙人设备已激活设备0台未激活设备0台'])
 
   await current(page).getByText('合伙人管理').click()
-  await current(page).locator('.partner-card').first().locator('.partner-card__deadline').click()
+  await current(page).getByText(/^激活截止时间:/).first().click()
   await fixture.override({ path: '/api/qhuserteam/setDeadline.do', state: 500, msg: '截止时间不能早于今天', times: 1 })
   await current(page).getByRole('button', { name: '提交修改' }).click()
   await expect(toast(page)).toHaveText('截止时间不能早于今天')
