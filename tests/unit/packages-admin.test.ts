@@ -133,7 +133,7 @@ describe('Package management: deleting', () => {
   it('a double tap on one card deletes once; two cards within the pause delete both and reload twice', async () => {
     const app = await openAt(server, ADMIN)
     app.world.requests.length = 0
-    const [first, second] = app.all('.package-card__delete')
+    const [first, second] = app.screen.getAllByRole('button', { name: '删除' })
     first?.click()
     first?.click()
     await app.settle()
@@ -303,7 +303,7 @@ describe('Choose package', () => {
     const app = await openAt(() => undefined, '/pages/choose_rule/choose_rule')
     // (what the Personal centre underneath asks is its own)
     expect(app.world.requests.filter((r) => r.path.startsWith('/api/template/'))).toHaveLength(0)
-    const select = app.find('.package-picker__select') as HTMLSelectElement
+    const select = app.screen.getByRole('combobox') as HTMLSelectElement
     expect([...select.options].map((o) => o.textContent)).toHaveLength(2)
     select.value = '1'
     select.dispatchEvent(new Event('change'))

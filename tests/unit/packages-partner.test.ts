@@ -30,7 +30,7 @@ const TEMPLATES = [
 const PARTNER_SET = { operID: 1, setName: '标准分润套餐', shareRate: 0.56, vipRate: '2', vclear: '0.58', vsin: '3', quickPass: '0.40', qrCodeRate: '0.33', vipTrimester: '60', vipHalfAYear: '120', vipYear: '220', pledge: 80 }
 
 async function pick(app: App, position: number) {
-  const select = app.find('.package-picker__select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(position)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -81,7 +81,7 @@ describe('Partner package: which mode', () => {
     const app = await openCombo((w) => w.on(SET, answer).on(LIST, ok({})).on('/api/template/getMyUserSet.do', ok({})).on('/api/template/getTemplateMax.do', ok({})))
     await app.tap('分配')
     expect(app.toast()).toEqual({ title: '请选择套餐', icon: 'none' })
-    await app.tap('.package-picker__box')
+    await app.tap('分润规则添加')
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
   })
 })
@@ -192,7 +192,7 @@ describe('Partner package: assigning a template', () => {
   it('an agent without templates: the box opens Create package, and coming back changes nothing', async () => {
     const app = await openCombo(without([]))
     expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
-    await app.tap('.package-picker__box')
+    await app.tap('分润规则添加')
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
     goBack()
     await app.settle()

@@ -46,7 +46,7 @@ const TEMPLATES = [
 const list = (templates: unknown) => ok({ qhUserSetTemplateList: templates })
 
 async function pick(app: App, position: number) {
-  const select = app.find('.package-picker__select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(position)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -60,7 +60,7 @@ describe('Add partner', () => {
     const app = await openAt((w) => w.on(LIST, held.handler), ADD)
     expect(app.all('option')).toHaveLength(0)
     expect(app.screen.queryAllByRole('combobox')).toHaveLength(1)
-    await app.tap('.package-picker__select')
+    await app.tap(app.screen.getByRole('combobox'))
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
   })
 

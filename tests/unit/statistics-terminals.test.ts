@@ -50,8 +50,8 @@ describe('Terminal turnover', () => {
     ])
     expect(app.find('.merchants').textContent).toBe('发展的所有商户12')
     expect(titles(app)).toEqual(['QH320260001', 'QH320260012'])
-    expect(app.all('.row__amount').map((e) => e.textContent)).toEqual(['交易金额：12.35万元', '交易金额：1.20万元'])
-    expect(app.all('.row__count').map((e) => e.textContent)).toEqual(['交易笔数：8', '交易笔数：12'])
+    expect(app.screen.queryAllByText(/^交易金额：/).map((e) => e.textContent)).toEqual(['交易金额：12.35万元', '交易金额：1.20万元'])
+    expect(app.screen.queryAllByText(/^交易笔数：/).map((e) => e.textContent)).toEqual(['交易笔数：8', '交易笔数：12'])
     expect(app.screen.getByText('搜索')).toBeTruthy()
   })
 
@@ -59,7 +59,7 @@ describe('Terminal turnover', () => {
     const held = deferred()
     const { app } = await open(TURNOVER, { uId: '10012' }, (w) => w.on(TENANT, held.handler))
     expect(app.screen.getByText('0')).toBeTruthy()
-    expect(app.all('.row')).toHaveLength(0)
+    expect(app.screen.queryAllByText(/^交易金额：/)).toHaveLength(0)
   })
 
   it('searches with the text typed; typed text alone goes out with the next page', async () => {
@@ -100,12 +100,12 @@ describe('Terminal turnover', () => {
     await app.type('.search-bar__input', 'zzz')
     await app.tap('搜索')
     expect(app.screen.getByText('7')).toBeTruthy()
-    expect(app.all('.row')).toHaveLength(0)
+    expect(app.screen.queryAllByText(/^交易金额：/)).toHaveLength(0)
   })
 
   it('a row opens the sales of its terminal, the number carried safely in the query', async () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, ok({ totalCoun: [{ posmodel: 'QH3&x=1 2' }], totalNum: 1 })))
-    await app.tap('.row')
+    await app.tap('QH3&x=1 2')
     expect(app.route()).toBe(SALES)
     expect(navState.stack.at(-1)?.query).toEqual({ posId: 'QH3&x=1 2' })
   })
@@ -114,7 +114,7 @@ describe('Terminal turnover', () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, ok({ userTotal: { n: 1 }, totalCoun: [null, 5, { posmodel: 7, expence: 'abc' }], totalNum: 'x' })))
     expect(app.find('.merchants__count').textContent).toBe('')
     expect(titles(app)).toEqual(['', '', '7'])
-    expect(app.all('.row__amount').map((e) => e.textContent)).toEqual(['交易金额：万元', '交易金额：万元', '交易金额：万元'])
+    expect(app.screen.queryAllByText(/^交易金额：/).map((e) => e.textContent)).toEqual(['交易金额：万元', '交易金额：万元', '交易金额：万元'])
   })
 
   it('has no pull-down', async () => {
