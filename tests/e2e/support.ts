@@ -44,8 +44,9 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-route', route)
 }
 
+/** The toast or the loading notice, as announced to the user. */
 export function toast(page: Page) {
-  return page.locator('.fb-toast')
+  return page.getByRole('status')
 }
 
 /** The tab of the tab bar that reads `name`. */
