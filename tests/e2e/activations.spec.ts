@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createSample, type TerminalRecord } from '../../fixture/sample'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const sample = createSample()
 const DIRECT = [10010, 10011, 10012, 10013, 10014, 10015]
@@ -43,14 +43,14 @@ async function pickDay(page: Page, start: boolean, day: string, months = 0): Pro
   const screen = current(page)
   await screen.locator(start ? '.date-range__start' : '.date-range__end').click()
   await expect(screen.locator('.date-range__overlay .calendar')).toBeVisible()
-  for (let i = 0; i < months; i++) await screen.locator('.calendar__prev').click()
+  for (let i = 0; i < months; i++) await screen.getByRole('button', { name: 'previous month' }).click()
   await screen.locator(`[data-fulldate="${day}"]`).click()
   await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
 }
 
 async function openTeamCell(page: Page, card: RegExp): Promise<void> {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
   await current(page).locator('.team-card', { hasText: card }).getByText('已激活设备').click()
 }
@@ -67,11 +67,11 @@ test('the agent reads the own activation records, searches them and opens the al
   const cards = screen.locator('.terminal-card')
   await expect(cards).toHaveCount(Math.min(10, own.length))
   const first = own[0] as TerminalRecord
-  await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
+  await expect(cards.first().getByText(/编号：/)).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
   await expect(cards.first().locator('.terminal-card__line1')).toHaveText(/^设备名称：\S+/)
   await expect(cards.first().locator('.terminal-card__line2')).toHaveText(/^激活时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-  await expect(cards.first().locator('.terminal-card__quantity')).toHaveText('激活数量：1')
-  await expect(cards.first().locator('.terminal-card__badge')).toHaveText('已激活')
+  await expect(cards.first().getByText(/^激活数量：/)).toHaveText('激活数量：1')
+  await expect(cards.first().getByText('已激活', { exact: true })).toBeVisible()
   await expect(screen.locator('.terminal-card__corner').first()).toBeVisible()
   await expect(screen.locator('.terminal-card__picture').first()).toHaveJSProperty('complete', true)
   expect((await sent('/api/distribution/activationPosLog.do'))[0]).toEqual({ TOKEN: expect.any(String), currentPage: '1', pageNum: '10', userId: '0', posModel: '' })
@@ -87,12 +87,12 @@ test('the agent reads the own activation records, searches them and opens the al
   await screen.locator('.search-bar__input').fill(target.posModel)
   await screen.getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(1)
-  await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${target.prefix}${target.posModel}`)
+  await expect(cards.first().getByText(/编号：/)).toHaveText(`设备编号：${target.prefix}${target.posModel}`)
   await shot(page, 'activated-search')
 
   await cards.first().click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/activated/activated')
   await screen.getByRole('button', { name: '调拨' }).click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
@@ -113,7 +113,7 @@ test('the team activation records follow the days picked in the Date-range bar',
   await screen.locator('.date-range__start').click()
   await expect(screen.locator('.calendar__title')).toBeVisible()
   await shot(page, 'partner_activated-calendar')
-  await screen.locator('.calendar__prev').click()
+  await screen.getByRole('button', { name: 'previous month' }).click()
   await expect(screen.locator('.date-range__overlay')).toBeVisible()
   await screen.locator(`[data-fulldate="${start}"]`).click()
   await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
@@ -145,11 +145,11 @@ test('the team activation records follow the days picked in the Date-range bar',
 
 test("one partner's activation records are reached from the partner's team and follow the days", async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
   await current(page).getByText('合伙人管理').click()
   await expectRoute(page, 'pages/partner_list/partner_list')
-  await current(page).locator('.partner-card').first().locator('.partner-card__name').click()
+  await current(page).getByText(/^名称：/).first().click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   await current(page).getByText('他的团队').click()
   await expectRoute(page, 'pages/partner_team/partner_team')
@@ -177,7 +177,7 @@ test("one partner's activation records are reached from the partner's team and f
   expect(last).toMatchObject({ userId: '10010', currentPage: '1', startDate: start, endDate: day })
   if (inRange.length > 0) {
     const first = inRange.sort(newestFirst)[0] as TerminalRecord
-    await expect(cards.first().locator('.terminal-card__header')).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
+    await expect(cards.first().getByText(/编号：/)).toHaveText(`设备编号：${first.prefix}${first.posModel}`)
     await expect(cards.first().locator('.terminal-card__line1')).toHaveText(`激活人：${first.operName ?? ''}`)
     // the cards lead nowhere
     await cards.first().click()
@@ -188,7 +188,7 @@ test("one partner's activation records are reached from the partner's team and f
 
 test('the agent asks to revoke a terminal and finds the request in the log', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
   await current(page).getByText('撤销机器', { exact: true }).click()
   await expectRoute(page, 'pages/revocation/revocation')
@@ -201,10 +201,10 @@ test('the agent asks to revoke a terminal and finds the request in the log', asy
   // the checks, in their order
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请输入正确的手机号')
-  await form.locator('input[name="phone"]').fill('13800138000')
+  await form.getByPlaceholder('请填写您的注册手机号码').fill('13800138000')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('撤机原因不能为空')
-  await form.locator('textarea[name="cause"]').fill('商户已停业，机器闲置')
+  await form.getByPlaceholder('请陈述您要撤机的原因').fill('商户已停业，机器闲置')
   await shot(page, 'revocation-filled')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('提交成功待审核')
@@ -214,7 +214,7 @@ test('the agent asks to revoke a terminal and finds the request in the log', asy
 
   await current(page).getByText('撤销机器', { exact: true }).click()
   await expectRoute(page, 'pages/revocation/revocation')
-  await current(page).locator('.title-bar').getByText('撤机记录').click()
+  await current(page).getByRole('button', { name: '撤机记录' }).click()
   await expectRoute(page, 'pages/revocation_record/revocation_record')
   const rows = current(page).locator('.revocation-log__card')
   await expect(rows).toHaveCount(4)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, toast, tab } from './support'
 
 const SHOTS = `${TEST_RESULTS}/screens`
 const MESSAGES = '/api/chat/getMsgByU.do'
@@ -20,15 +20,14 @@ async function atEnd(page: Page): Promise<boolean> {
 
 /**
  * The Service chat screen, opened from the personal centre's entry, with the page's timers on a
- * clock the test moves. Skipped while the personal centre is not in place.
+ * clock the test moves.
  */
 async function openChat(page: Page): Promise<void> {
   await page.clock.install()
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')
-  await page.locator('.tab-bar').getByRole('button', { name: '我的', exact: true }).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
-  test.skip((await current(page).locator('.unbuilt').count()) > 0, 'the personal centre is not in place yet')
   await current(page).getByText('咨询客服', { exact: true }).click()
   await expectRoute(page, 'pages/service/service')
   await expect(current(page).locator('.chat-row__bubble')).toHaveCount(46)
@@ -45,7 +44,7 @@ test('service chat: the conversation at its end, a message sent and the answer o
   await screen.getByRole('button', { name: '发送' }).click()
   await expect(toast(page)).toHaveText('不能发送为空的信息')
 
-  const input = screen.locator('textarea[name=content]')
+  const input = screen.getByRole('textbox')
   await input.fill('请问提现几天到账？\n谢谢')
   await screen.getByRole('button', { name: '发送' }).click()
   await expect(screen.locator('.chat-row').last()).toHaveClass(/chat-row--user/)
@@ -72,10 +71,10 @@ test('service chat: a refused send keeps its text and its bubble until the next 
   await openChat(page)
   const screen = current(page)
   await fixture.override({ path: '/api/chat/sendMsg.do', state: 500, msg: '发送失败，请稍后再试', times: 1 })
-  await screen.locator('textarea[name=content]').fill('这条发不出去')
+  await screen.getByRole('textbox').fill('这条发不出去')
   await screen.getByRole('button', { name: '发送' }).click()
   await expect(toast(page)).toHaveText('发送失败，请稍后再试')
-  await expect(screen.locator('textarea[name=content]')).toHaveValue('这条发不出去')
+  await expect(screen.getByRole('textbox')).toHaveValue('这条发不出去')
   await expect(screen.locator('.chat-row__bubble')).toHaveCount(47)
   await page.clock.runFor(10_000)
   await expect(screen.locator('.chat-row__bubble')).toHaveCount(46)
@@ -83,24 +82,24 @@ test('service chat: a refused send keeps its text and its bubble until the next 
 
 test('chat history: pages of 20 with the pager, while the chat behind it reloads until it is closed', async ({ page }) => {
   await openChat(page)
-  await current(page).locator('.title-bar__button').click()
+  await current(page).getByRole('button', { name: '聊天记录' }).click()
   await expectRoute(page, 'pages/chat_record/chat_record')
   const screen = current(page)
   const pager = screen.locator('.pager__count')
   await expect(pager).toHaveText('1/3')
   await expect(screen.locator('.chat-row__bubble')).toHaveCount(20)
-  await expect(screen.locator('.pager__prev')).toBeDisabled()
+  await expect(screen.getByRole('button', { name: '上一页' })).toBeDisabled()
   await page.screenshot({ path: `${SHOTS}/chat_record.png` })
 
-  await screen.locator('.pager__next').click()
+  await screen.getByRole('button', { name: '下一页' }).click()
   await expect(pager).toHaveText('2/3')
   await expect(screen.locator('.chat-row__bubble').first()).toHaveText('分配后还能改吗？')
-  await screen.locator('.pager__next').click()
+  await screen.getByRole('button', { name: '下一页' }).click()
   await expect(pager).toHaveText('3/3')
   await expect(screen.locator('.chat-row__bubble')).toHaveCount(6)
-  await expect(screen.locator('.pager__next')).toBeDisabled()
+  await expect(screen.getByRole('button', { name: '下一页' })).toBeDisabled()
   await page.screenshot({ path: `${SHOTS}/chat_record-last.png` })
-  await screen.locator('.pager__prev').click()
+  await screen.getByRole('button', { name: '上一页' }).click()
   await expect(pager).toHaveText('2/3')
   expect((await sent('/api/chat/historyMsg.do')).map((f) => Object.fromEntries(f))).toEqual([
     { currentPage: '1', pageNum: '20' },
@@ -113,10 +112,10 @@ test('chat history: pages of 20 with the pager, while the chat behind it reloads
   const reloads = async () => (await sent(MESSAGES)).length
   await page.clock.runFor(20_000)
   await expect.poll(reloads).toBe(3)
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/service/service')
   await expect.poll(() => atEnd(page)).toBe(true)
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/personal/personal')
   await page.clock.runFor(30_000)
   expect(await reloads()).toBe(3)

@@ -18,8 +18,8 @@ async function reachLogin(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, mobile: string, password: string): Promise<void> {
-  await current(page).locator('input[name=phone]').fill(mobile)
-  await current(page).locator('input[name=password]').fill(password)
+  await current(page).getByPlaceholder('请输入手机号码').fill(mobile)
+  await current(page).getByPlaceholder('请输入密码').fill(password)
   await current(page).getByText('立即登录', { exact: true }).click()
 }
 
@@ -27,7 +27,7 @@ async function signIn(page: Page, mobile: string, password: string): Promise<voi
 async function askCode(page: Page, mobile: string): Promise<string> {
   await current(page).getByText('获取验证码', { exact: true }).click()
   await expect(toast(page)).toHaveText('已发送')
-  await expect(current(page).locator('.sms-countdown')).toHaveText(/^已发送 ｜ \d+$/)
+  await expect(current(page).getByText(/^已发送 ｜/)).toHaveText(/^已发送 ｜ \d+$/)
   const code = (await fixture.codes())[mobile]
   expect(code).toMatch(/^\d{6}$/)
   return code ?? ''
@@ -38,7 +38,7 @@ test('a fresh start is sent to the Login screen, alone on the stack, and signing
   await expect(toast(page)).toHaveText('登录已失效，请重新登录')
   await expectRoute(page, LOGIN)
   await expect(page.locator('.page')).toHaveCount(1)
-  await expect(page.locator('.title-bar__back')).toHaveCount(0)
+  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
   const first = (await fixture.log()).find((e) => e.path === '/api/qhuserconfig/myIntegral.do')
   expect(first?.fields[0]).toEqual(['TOKEN', '0'])
   await page.screenshot({ path: `${TEST_RESULTS}/screens/login.png` })
@@ -64,11 +64,11 @@ test('a new number registers with the SMS code, the Login screen replaces the fo
   await reachLogin(page)
   await current(page).getByText('立即注册', { exact: true }).click()
   await expectRoute(page, 'pages/register/register')
-  await current(page).locator('input[name=phone]').fill(mobile)
+  await current(page).getByPlaceholder('请输入手机号码').fill(mobile)
   const code = await askCode(page, mobile)
-  await current(page).locator('input[name=regCode]').fill(code)
-  await current(page).locator('input[name=password]').fill('newpass1')
-  await current(page).locator('.register__radio').click()
+  await current(page).getByPlaceholder('请输入验证码').fill(code)
+  await current(page).getByPlaceholder('请输入密码').fill('newpass1')
+  await current(page).getByRole('checkbox', { name: '同意服务协议' }).click()
   await expect(toast(page)).toHaveCount(0)
   await page.screenshot({ path: `${TEST_RESULTS}/screens/register.png` })
   await current(page).getByText('立即注册', { exact: true }).click()

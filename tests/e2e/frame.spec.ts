@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { expectRoute, fixture, openSignedIn } from './support'
+import { back, expectRoute, fixture, openSignedIn, tab } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
@@ -44,7 +44,7 @@ test('shows no dialog when the server reports 2.1.0', async ({ page }) => {
 test("the browser's back button goes back one page, and a page under the top keeps its scroll position", async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')
-  await page.locator('.tab-bar__item').nth(4).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
   await page.getByText('消息中心', { exact: true }).click()
   await expectRoute(page, 'pages/info/info')
@@ -61,14 +61,14 @@ test("the browser's back button goes back one page, and a page under the top kee
   expect(scrolled).toBeGreaterThan(0)
   await page.getByText('撤销机器', { exact: true }).click()
   await expectRoute(page, 'pages/revocation/revocation')
-  await page.locator('.page:visible .title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/personal/personal')
   await expect.poll(() => page.locator('.page:visible .page__body').evaluate((el) => el.scrollTop)).toBe(scrolled)
 })
 
 test('scrolling a list to its end asks its next page', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item').nth(4).click()
+  await tab(page, '我的').click()
   await page.getByText('钱包收益', { exact: true }).click()
   await expectRoute(page, 'pages/bill_detail/bill_detail')
   const pages = async () =>

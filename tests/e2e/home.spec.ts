@@ -16,7 +16,7 @@ test('an agent without real-name verification is sent to send it, then on to bin
   await expectRoute(page, 'pages/identification/identification')
   await expect(page.locator('.page')).toHaveCount(1)
   const screen = current(page)
-  await expect(screen.locator('.title-bar__back')).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expect(screen.getByRole('button')).toHaveText(['提交', '切换账号'])
   await page.screenshot({ path: `${TEST_RESULTS}/screens/identification.png` })
 
@@ -37,7 +37,7 @@ test('an agent without real-name verification is sent to send it, then on to bin
 
   await expectRoute(page, 'pages/add_bank/add_bank')
   await expect(page.locator('.page')).toHaveCount(1)
-  await expect(current(page).locator('.title-bar__title')).toHaveText('绑定银行卡')
+  await expect(current(page).getByRole('heading', { level: 1 })).toHaveText('绑定银行卡')
 
   const [sent] = (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/realName.do')
   expect(sent?.fields.map(([name]) => name)).toEqual(['TOKEN', 'userName', 'idCard', 'frontIdCardUrl', 'reverseIdCardUrl'])

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
@@ -15,7 +15,7 @@ function pngSize(file: string): [number, number] {
 
 async function openMyTeam(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
 }
 
@@ -28,10 +28,10 @@ test('the agent adds a partner with one of the packages, from My team', async ({
   await current(page).getByText('添加', { exact: true }).click()
   await expectRoute(page, 'pages/add_partner/add_partner')
   const screen = current(page)
-  await expect(screen.locator('.package-picker__select option')).toHaveText(['新人体验套餐', '高返现套餐', '标准分润套餐'])
+  await expect(screen.getByRole('combobox').locator('option')).toHaveText(['新人体验套餐', '高返现套餐', '标准分润套餐'])
   await screen.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page)).toHaveText('请选择分润规则')
-  await screen.locator('.package-picker__select').selectOption({ label: '高返现套餐' })
+  await screen.getByRole('combobox').selectOption({ label: '高返现套餐' })
   await expect(screen.locator('.package-picker__row')).toHaveText(/高返现套餐\s*删除/)
   await shot(page, 'add_partner')
 
@@ -66,10 +66,10 @@ test('a partner without a package gets one assigned, then changed by hand', asyn
   await expectRoute(page, 'pages/partner_combo/partner_combo')
   let screen = current(page)
   await expect(screen).toContainText('你还未给他分配套餐，请分配')
-  await expect(screen.locator('.package-picker__select option')).toHaveCount(3)
+  await expect(screen.getByRole('combobox').locator('option')).toHaveCount(3)
   await screen.getByRole('button', { name: '分配' }).click()
   await expect(toast(page)).toHaveText('请选择套餐')
-  await screen.locator('.package-picker__select').selectOption({ index: 0 })
+  await screen.getByRole('combobox').selectOption({ index: 0 })
   await shot(page, 'partner_combo_assign')
   await screen.getByRole('button', { name: '分配' }).click()
   await expect(toast(page)).toHaveText('分配成功')
@@ -78,7 +78,7 @@ test('a partner without a package gets one assigned, then changed by hand', asyn
   await card.getByText('分润套餐').click()
   await expectRoute(page, 'pages/partner_combo/partner_combo')
   screen = current(page)
-  const inputs = screen.locator('.package-form__input')
+  const inputs = screen.getByRole('textbox')
   await expect(inputs).toHaveCount(11)
   await expect(inputs.first()).toHaveValue('新人体验套餐')
   await expect(screen.locator('.form-row__label')).toHaveText([
@@ -103,30 +103,30 @@ test('a partner without a package gets one assigned, then changed by hand', asyn
 
 test('package management: details, the own package, a new package and a deletion', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('套餐管理', { exact: true }).click()
   await expectRoute(page, 'pages/administration/administration')
   let screen = current(page)
-  await expect(screen.locator('.package-card__name')).toHaveText(['套餐名称：新人体验套餐', '套餐名称：高返现套餐', '套餐名称：标准分润套餐'])
+  await expect(screen.getByText(/^套餐名称：/)).toHaveText(['套餐名称：新人体验套餐', '套餐名称：高返现套餐', '套餐名称：标准分润套餐'])
   await expect(screen.locator('.package-card__date').first()).toHaveText('2026-12-20')
   await shot(page, 'administration')
 
   await screen.getByText('套餐名称：高返现套餐').click()
   await expectRoute(page, 'pages/establish_combo_detail/establish_combo_detail')
-  await expect(current(page).locator('.package-form__input').first()).toHaveValue('高返现套餐')
-  await expect(current(page).locator('.package-form__input').nth(1)).toBeDisabled()
+  await expect(current(page).getByRole('textbox').first()).toHaveValue('高返现套餐')
+  await expect(current(page).getByRole('textbox').nth(1)).toBeDisabled()
   await shot(page, 'establish_combo_detail')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
 
-  await current(page).locator('.title-bar__button').click()
+  await current(page).getByRole('button', { name: '我的套餐' }).click()
   await expectRoute(page, 'pages/my_combo/my_combo')
-  await expect(current(page).locator('.package-form__input').first()).toHaveValue('代理基础套餐')
+  await expect(current(page).getByRole('textbox').first()).toHaveValue('代理基础套餐')
   await shot(page, 'my_combo')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
 
   await screen.locator('.package-card', { hasText: '标准分润套餐' }).getByText('删除').click()
   await expect(toast(page)).toHaveText('删除成功')
-  await expect(screen.locator('.package-card')).toHaveCount(2)
+  await expect(screen.getByText(/^套餐名称：/)).toHaveCount(2)
 
   await screen.getByRole('button', { name: '创建' }).click()
   await expectRoute(page, 'pages/establish_combo/establish_combo')
@@ -141,7 +141,7 @@ test('package management: details, the own package, a new package and a deletion
   await expect(toast(page)).toHaveText('创建成功')
   await expectRoute(page, 'pages/personal/personal')
   await current(page).getByText('套餐管理', { exact: true }).click()
-  await expect(current(page).locator('.package-card__name').first()).toHaveText('套餐名称：春季套餐')
+  await expect(current(page).getByText(/^套餐名称：/).first()).toHaveText('套餐名称：春季套餐')
 })
 
 test('the invitation: poster saved as a picture of the poster block, link shared', async ({ page }) => {

@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, DEMO, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, DEMO, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
 
 async function openPersonal(page: Page): Promise<void> {
   await openSignedIn(page, DEMO.mobile)
   await expectRoute(page, 'pages/index/index')
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
-  await expect(current(page).locator('.personal__nickname')).toHaveText('栖禾示范代理')
+  await expect(current(page).getByText('栖禾示范代理', { exact: true })).toBeVisible()
 }
 
 test.beforeEach(async () => {
@@ -24,8 +24,8 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await current(page).getByText('设置中心').click()
   await expectRoute(page, 'pages/setcentre/setcentre')
   const screen = current(page)
-  await expect(screen.locator('.settings__version')).toHaveText('2.1.0')
-  await expect(screen.locator('.settings__nickname')).toHaveText('栖禾示范代理')
+  await expect(screen.getByText('2.1.0', { exact: true })).toBeVisible()
+  await expect(screen.getByText('栖禾示范代理', { exact: true })).toBeVisible()
   await shot(page, 'setcentre')
 
   // the avatar: picked from the album and sent at once
@@ -37,7 +37,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
 
   // the nickname: empty is refused on the phone, a new one is sent once and then locked
   await screen.getByText('编辑').click()
-  const input = screen.locator('.settings__input')
+  const input = screen.getByRole('textbox')
   await expect(input).toBeFocused()
   await input.fill('')
   await screen.getByText('完成').click()
@@ -45,25 +45,25 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await input.fill('小栖')
   await shot(page, 'setcentre-editing')
   await screen.getByText('完成').click()
-  await expect(screen.locator('.settings__nickname')).toHaveText('小栖')
+  await expect(screen.getByText('小栖', { exact: true })).toBeVisible()
   await expect(screen.getByText('编辑')).toHaveCount(0)
   const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/editName.do')
   expect(sent.map((r) => r.fields.map(([n]) => n))).toEqual([['TOKEN', 'userName']])
 
   // the personal centre shows the change after its pull-down only; a new settings screen finds the lock
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/personal/personal')
-  await expect(current(page).locator('.personal__nickname')).toHaveText('栖禾示范代理')
+  await expect(current(page).getByText('栖禾示范代理', { exact: true })).toBeVisible()
   await current(page).getByText('设置中心').click()
-  await expect(current(page).locator('.settings__nickname')).toHaveText('小栖')
+  await expect(current(page).getByText('小栖', { exact: true })).toBeVisible()
   await expect(current(page).getByText('编辑')).toHaveCount(0)
   await expect(current(page).locator('.settings__avatar img')).toHaveAttribute('src', /\/upload\/sent\/avatar-/)
 
   await current(page).getByText('联系我们').click()
   await expectRoute(page, 'pages/contact_us/contact_us')
-  await expect(current(page).locator('.contact__caption')).toHaveText('官方热线')
+  await expect(current(page).getByText('官方热线', { exact: true })).toBeVisible()
   await shot(page, 'contact_us')
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
 
   await current(page).getByText('退出登录').click()
   await expectRoute(page, 'pages/login/login')
@@ -93,13 +93,13 @@ test('the message centre pages each list on its own scroll area and turns the sl
 
   await screen.getByText('交易通知').click()
   await expect(screen.locator('.slides')).toHaveAttribute('data-current', '1')
-  await expect(screen.locator('.deal')).toHaveCount(10)
+  await expect(screen.getByText(/^交易设备：/)).toHaveCount(10)
   await page.waitForTimeout(600)
   await shot(page, 'info-deals')
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(screen.locator('.deal')).toHaveCount(20)
+  await expect(screen.getByText(/^交易设备：/)).toHaveCount(20)
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(screen.locator('.deal')).toHaveCount(23)
+  await expect(screen.getByText(/^交易设备：/)).toHaveCount(23)
 
   // a swipe to the right brings the system notices back
   const box = await screen.locator('.info__slides').boundingBox()
@@ -110,7 +110,7 @@ test('the message centre pages each list on its own scroll area and turns the sl
   await page.mouse.move(box.x + 320, box.y + 210, { steps: 5 })
   await page.mouse.up()
   await expect(screen.locator('.slides')).toHaveAttribute('data-current', '0')
-  await expect(screen.locator('.info__tab--on')).toHaveText('系统通知')
+  await expect(screen.getByText('系统通知', { exact: true })).toBeVisible()
 })
 
 test("a notice's HTML is sanitised in the browser: nothing in it runs, and only http(s) links open", async ({ page }) => {
@@ -173,10 +173,10 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await page.waitForTimeout(400)
   await shot(page, 'ranking-turnover')
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await current(page).getByText('我的积分').click()
   await expectRoute(page, 'pages/integral/integral')
-  await expect(current(page).locator('.points__integral')).toHaveText('2380')
+  await expect(current(page).getByText('2380', { exact: true })).toBeVisible()
   await shot(page, 'integral')
 
   await current(page).getByText('积分明细').click()

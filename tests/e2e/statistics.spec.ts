@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
 
@@ -55,11 +55,11 @@ test.beforeEach(async () => {
 
 test('transaction statistics: the range, the partners, one user’s terminals and one terminal’s sales', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('交易统计', { exact: true }).click()
+  await tab(page, '交易统计').click()
   await expectRoute(page, 'pages/deal_statistics/deal_statistics')
   const screen = current(page)
   const day = await today(page)
-  await expect(screen.locator('.summary__period')).toHaveText(`时间周期： ${day}~${day}`)
+  await expect(screen.getByText(`时间周期： ${day}~${day}`, { exact: true })).toBeVisible()
   const rows = screen.locator('.row')
   await expect(rows).toHaveCount(7)
   await expect(rows.first().locator('.row__name')).toContainText('栖禾示范代理(13800138000)')
@@ -74,7 +74,7 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   const start = monthBefore(day)
   const todayCount = Number(await screen.locator('.summary__count').textContent())
   await pickDay(page, true, start)
-  await expect(screen.locator('.summary__period')).toHaveText(`时间周期： ${start}~${day}`)
+  await expect(screen.getByText(`时间周期： ${start}~${day}`, { exact: true })).toBeVisible()
   await expect.poll(async () => Number(await screen.locator('.summary__count').textContent())).toBeGreaterThan(todayCount)
   expect((await sent('/api/deal/partnerDistribution.do')).at(-1)).toMatchObject({ startDate: start, endDate: day, currentPage: '1' })
   await shot(page, 'deal_statistics-month')
@@ -102,7 +102,7 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   await rows.first().click()
   await expectRoute(page, 'pages/equipment_statistics/equipment_statistics')
   const turnover = current(page)
-  await expect(turnover.locator('.merchants')).toHaveText('发展的所有商户12')
+  await expect(turnover.getByText('发展的所有商户12', { exact: true })).toBeVisible()
   await expect(turnover.locator('.row')).toHaveCount(12)
   await expect(turnover.locator('.row__amount').first()).toHaveText(/^交易金额：\d+\.\d\d万元$/)
   expect((await sent('/api/deal/commercialTenant.do'))[0]).toMatchObject({ userId: '10001', posModel: '', pageNum: '20', currentPage: '1' })
@@ -133,11 +133,11 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   }
 
   // back down the stack: each screen as it was
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expect(current(page).locator('.row')).toHaveCount(4)
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/deal_statistics/deal_statistics')
-  await expect(current(page).locator('.summary__period')).toHaveText(`时间周期： ${start}~${day}`)
+  await expect(current(page).getByText(`时间周期： ${start}~${day}`, { exact: true })).toBeVisible()
 })
 
 test('income analysis: the pie, the total and the blocks, a new range and a pull-down', async ({ page }) => {
@@ -146,7 +146,7 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   await expectRoute(page, 'pages/income_analyze/income_analyze')
   const screen = current(page)
   const day = await today(page)
-  await expect(screen.locator('.chart__sum')).toHaveText(/^总金额：\d+\.\d\d元$/)
+  await expect(screen.getByText(/^总金额：/)).toHaveText(/^总金额：\d+\.\d\d元$/)
   await expect(screen.locator('.block__title')).toHaveText(['自营', '合伙人'])
   await expect(screen.locator('.block__pill')).toHaveCount(6)
   expect(await sent('/api/statisics/profit.do')).toEqual([expect.objectContaining({ start: day, end: day })])
@@ -181,9 +181,9 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   await expect(screen.locator('.page__refresh')).toHaveCount(0)
 
   // a failed reload keeps the figures
-  const sum = await screen.locator('.chart__sum').textContent()
+  const sum = await screen.getByText(/^总金额：/).textContent()
   await fixture.override({ path: '/api/statisics/profit.do', state: 500, msg: '服务器繁忙', times: 1 })
   await pickDay(page, false, day)
   await expect(toast(page)).toHaveText('服务器繁忙')
-  await expect(screen.locator('.chart__sum')).toHaveText(sum ?? '')
+  await expect(screen.getByText(/^总金额：/)).toHaveText(sum ?? '')
 })

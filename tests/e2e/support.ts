@@ -44,6 +44,17 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-route', route)
 }
 
+/** The toast or the loading notice, as announced to the user. */
 export function toast(page: Page) {
-  return page.locator('.fb-toast')
+  return page.getByRole('status')
+}
+
+/** The tab of the tab bar that reads `name`. */
+export function tab(page: Page, name: string) {
+  return page.locator('.tab-bar').getByText(name, { exact: true })
+}
+
+/** The title bar's back button of the page on top. */
+export function back(page: Page) {
+  return current(page).getByRole('button', { name: '返回' })
 }

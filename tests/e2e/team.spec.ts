@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createSample } from '../../fixture/sample'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const sample = createSample()
 const held = (owners: number[], state: 0 | 1) => sample.terminals.filter((t) => owners.includes(t.ownerId) && t.state === state).length
@@ -28,7 +28,7 @@ async function toBottom(page: Page): Promise<void> {
 
 async function openMyTeam(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.locator('.tab-bar__item', { hasText: '我的团队' }).click()
+  await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
 }
 
@@ -53,7 +53,7 @@ test('My team shows the counts of the sample world and leads to a partner, the r
   await expect(list.nth(1)).toContainText('激活截止时间:2027-02-11')
   await shot(page, 'partner_list')
 
-  await list.first().locator('.partner-card__name').click()
+  await list.first().getByText(/^名称：/).click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   const detail = current(page)
   await expect(detail.locator('.head')).toHaveText(/李晓峰\s*13600136001/)
@@ -70,12 +70,12 @@ test('My team shows the counts of the sample world and leads to a partner, the r
   await shot(page, 'partner_withdrawal_record')
   await toBottom(page)
   await expect(rows).toHaveCount(26)
-  await expect(current(page).locator('.load-status')).toHaveText('正在加载更多...')
+  await expect(current(page).getByText('正在加载更多...', { exact: true })).toBeVisible()
   await toBottom(page)
-  await expect(current(page).locator('.load-status')).toHaveText('没有更多了')
+  await expect(current(page).getByText('没有更多了', { exact: true })).toBeVisible()
   await shot(page, 'partner_withdrawal_record-end')
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   await current(page).getByText('他的团队').click()
   await expectRoute(page, 'pages/partner_team/partner_team')
@@ -94,10 +94,10 @@ test('a partner without withdrawals shows "暂无数据"', async ({ page }) => {
   await openMyTeam(page)
   await current(page).getByText('合伙人管理').click()
   await current(page).locator('.partner-card').nth(2).click()
-  await expect(current(page).locator('.head__name')).toHaveText('赵建国')
+  await expect(current(page).getByText('赵建国', { exact: true })).toBeVisible()
   await current(page).getByText('提现记录').click()
   await expectRoute(page, 'pages/partner_withdrawal_record/partner_withdrawal_record')
-  await expect(current(page).locator('.load-status')).toHaveText('暂无数据')
+  await expect(current(page).getByText('暂无数据', { exact: true })).toBeVisible()
   await expect(current(page).locator('.record-row')).toHaveCount(0)
   await shot(page, 'partner_withdrawal_record-empty')
 })
@@ -127,7 +127,7 @@ test("setting a partner's deadline sends the picked day and goes back; the list 
   const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserteam/setDeadline.do')
   expect(sent.map((r) => r.fields.map(([n, v]) => (n === 'TOKEN' ? n : `${n}=${v}`)))).toEqual([['TOKEN', 'userId=10011', 'date=2027-09-30']])
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await current(page).getByText('合伙人管理').click()
   await expect(current(page).locator('.partner-card').nth(1)).toContainText('激活截止时间:2027-09-30')
 })
@@ -139,7 +139,7 @@ test('a refused deadline keeps the form open; a failed overview request leaves i
   await expect.poll(() => cards(page)).toEqual(['合伙人添加合伙人管理6人', '我的设备(激活截止时间:)已激活设备0台未激活设备0台', '合伙人设备已激活设备0台未激活设备0台'])
 
   await current(page).getByText('合伙人管理').click()
-  await current(page).locator('.partner-card').first().locator('.partner-card__deadline').click()
+  await current(page).getByText(/^激活截止时间:/).first().click()
   await fixture.override({ path: '/api/qhuserteam/setDeadline.do', state: 500, msg: '截止时间不能早于今天', times: 1 })
   await current(page).getByRole('button', { name: '提交修改' }).click()
   await expect(toast(page)).toHaveText('截止时间不能早于今天')

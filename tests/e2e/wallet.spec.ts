@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
+import { back, current, expectRoute, fixture, openSignedIn, tab, toast, UNVERIFIED } from './support'
 
 const SHOTS = `${TEST_RESULTS}/screens`
 
@@ -11,27 +11,26 @@ test.beforeEach(async () => {
 async function walletTab(page: Page) {
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')
-  await page.locator('.tab-bar__item', { hasText: '数据统计' }).click()
+  await tab(page, '数据统计').click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
-  await expect(current(page).locator('.card__balance')).toHaveText('12860.50')
+  await expect(current(page).getByText('12860.50', { exact: true })).toBeVisible()
 }
 
 async function sent(path: string) {
   return (await fixture.log()).filter((r) => r.path === path).map((r) => r.fields.slice(1))
 }
 
-/** The personal centre, when it is in place; the test is skipped while it is not. */
+/** The personal centre, opened from its tab. */
 async function personalCentre(page: Page) {
   await page.getByRole('button', { name: '我的', exact: true }).click()
   await expectRoute(page, 'pages/personal/personal')
-  test.skip((await current(page).locator('.unbuilt').count()) > 0, 'the personal centre is not in place yet')
 }
 
 test('the wallet tab shows the figures, and a withdrawal goes out to the first card and comes back to the tab', async ({ page }) => {
   await walletTab(page)
   const screen = current(page)
   await expect(screen.locator('.card__column-value')).toHaveText(['58632.18', '326.40', '1500.00'])
-  await expect(screen.locator('.today__value')).toHaveText('+128.60')
+  await expect(screen.getByText('+128.60', { exact: true })).toBeVisible()
   await expect(screen.locator('.topup .cell__value')).toHaveText(['3000.00', '800.00'])
   await page.screenshot({ path: `${SHOTS}/data_statistics.png` })
 
@@ -39,10 +38,10 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   await expectRoute(page, 'pages/withdraw/withdraw')
   const form = current(page)
   await expect(form.locator('.card-row__text')).toHaveText('中国工商银行(6789)')
-  await expect(form.locator('.available')).toHaveText('分润可提现金额: 8650.30')
-  await form.locator('.card-row__native').selectOption({ label: '招商银行(8866)' })
+  await expect(form.getByText('分润可提现金额: 8650.30', { exact: true })).toBeVisible()
+  await form.getByRole('combobox').selectOption({ label: '招商银行(8866)' })
   await form.getByText('返现', { exact: true }).click()
-  await expect(form.locator('.available')).toHaveText('返现可提现金额: 4210.20')
+  await expect(form.getByText('返现可提现金额: 4210.20', { exact: true })).toBeVisible()
   await form.locator('.input-money').fill('300.50')
   await page.screenshot({ path: `${SHOTS}/withdraw.png` })
   await form.getByRole('button', { name: '确定提现' }).click()
@@ -59,7 +58,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   // the server took it from the cash-back wallet
   await current(page).getByText('提现', { exact: true }).click()
   await current(page).getByText('返现', { exact: true }).click()
-  await expect(current(page).locator('.available')).toHaveText('返现可提现金额: 3909.70')
+  await expect(current(page).getByText('返现可提现金额: 3909.70', { exact: true })).toBeVisible()
   // a refused amount keeps the form
   await current(page).locator('.input-money').fill('99999')
   await current(page).getByRole('button', { name: '确定提现' }).click()
@@ -77,7 +76,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await page.screenshot({ path: `${SHOTS}/top_up.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('充值金额不能为空')
-  await form.locator('.amount__input').fill('1200')
+  await form.getByPlaceholder('请输入您要充值的金额').fill('1200')
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请上传您的截图')
   const chooser = page.waitForEvent('filechooser')
@@ -89,7 +88,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await expect(toast(page)).toHaveText('充值成功,请等待审核')
   await expectRoute(page, 'pages/data_statistics/data_statistics')
 
-  await current(page).locator('.topup__balance').click()
+  await current(page).getByText('充值余额', { exact: true }).click()
   await expectRoute(page, 'pages/topup_record/topup_record')
   const records = current(page).locator('.record')
   await expect(records).toHaveCount(20)
@@ -100,9 +99,9 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await current(page).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records).toHaveCount(26)
 
-  await current(page).locator('.title-bar__back').click()
+  await back(page).click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
-  await current(page).locator('.topup__used').click()
+  await current(page).getByText('已提现', { exact: true }).click()
   await expectRoute(page, 'pages/withdraw_record/withdraw_record')
   await expect(current(page).locator('.record')).toHaveCount(20)
   await expect(current(page).locator('.record').first().locator('.record__name')).toHaveText('李晓峰')
@@ -132,14 +131,14 @@ test('a new agent binds a bank card after the real-name verification, and withdr
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page)).toHaveText('请选择卡类型')
   await form.locator('select').selectOption({ label: '中国建设银行' })
-  await form.locator('input[name=bankCardNum]').fill('6217000010001234567')
-  await form.locator('input[name=cardholder]').fill('王小明')
-  await form.locator('input[name=phone]').fill(UNVERIFIED.mobile)
+  await form.getByPlaceholder('请输入银行卡号').fill('6217000010001234567')
+  await form.getByPlaceholder('请输入持卡人姓名').fill('王小明')
+  await form.getByPlaceholder('请输入持卡人手机号').fill(UNVERIFIED.mobile)
   await form.getByText('发送验证码').click()
   await expect(toast(page)).toHaveText('已发送')
-  await expect(form.locator('.sms-countdown')).toHaveText(/^已发送 \| (60|59)$/)
+  await expect(form.getByText(/^已发送 \|/)).toHaveText(/^已发送 \| (60|59)$/)
   const code = (await fixture.codes())[UNVERIFIED.mobile] ?? ''
-  await form.locator('input[name=code]').fill(code)
+  await form.getByPlaceholder('请输入验证码').fill(code)
   await page.screenshot({ path: `${SHOTS}/add_bank-filled.png` })
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page)).toHaveText('绑定成功')
@@ -155,7 +154,7 @@ test('a new agent binds a bank card after the real-name verification, and withdr
     ],
   ])
 
-  await page.locator('.tab-bar__item', { hasText: '数据统计' }).click()
+  await tab(page, '数据统计').click()
   await current(page).getByText('提现', { exact: true }).click()
   await expect(current(page).locator('.card-row__text')).toHaveText('中国建设银行(4567)')
 })
@@ -168,9 +167,9 @@ test('the bank cards from the settings: delete one and add one', async ({ page }
   await current(page).getByText('银行卡管理', { exact: true }).click()
   await expectRoute(page, 'pages/bank/bank')
   const screen = current(page)
-  await expect(screen.locator('.bank-card__tail')).toHaveText(['尾号: 6789', '尾号: 8866'])
+  await expect(screen.getByText(/^尾号:/)).toHaveText(['尾号: 6789', '尾号: 8866'])
   await page.screenshot({ path: `${SHOTS}/bank.png` })
-  await screen.locator('.bank-card__delete').first().click()
+  await screen.getByRole('button', { name: '删除' }).first().click()
   await expect(toast(page)).toHaveText('删除成功')
   await expect(screen.locator('.bank-card__name')).toHaveText(['招商银行'])
   await screen.getByRole('button', { name: '添加银行卡' }).click()
@@ -197,7 +196,7 @@ async function billRoad(page: Page) {
   await expect(rows).toHaveCount(11)
   await expect(rows.first().locator('.record-row__amount')).toHaveText(/^-/)
   await screen.locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(screen.locator('.load-status')).toHaveText('没有更多了')
+  await expect(screen.getByText('没有更多了', { exact: true })).toBeVisible()
   expect((await sent('/api/statisics/billingDetails.do')).map((f) => f[0])).toEqual([
     ['type', 'all'],
     ['type', '分润提现'],

@@ -1,10 +1,18 @@
 // Starts the real app (launch sequence, shell, screens) in a fake world and drives it as a
 // user would: what shows on the current page, taps, typing, time passing.
+import { within, type BoundFunctions, type queries } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
 import { boot } from '../../app/boot'
-import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt } from '../../platform'
-import { FakeWorld, ok } from './fake-world'
+import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt, switchTab } from '../../platform'
+import { FakeWorld, ok, type Handler, type Reply } from './fake-world'
+
+export type Queries = BoundFunctions<typeof queries>
+
+/** what an element reads, blanks at either end left off */
+export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').trim()
+/** what each element reads */
+export const texts = (els: Iterable<Element>): string[] => [...els].map(textOf)
 
 export interface Started {
   world: FakeWorld
@@ -13,21 +21,37 @@ export interface Started {
   settle(): Promise<void>
   /** moves the fake clock and lets everything that follows run */
   advance(ms: number): Promise<void>
+  /** opens the route on top of the stack and lets it draw */
+  open(url: string): Promise<void>
+  /** switches to the tab of the route and lets it draw */
+  switchTab(url: string): Promise<void>
   /** the current page's element */
   page(): HTMLElement
   route(): string | undefined
   stack(): string[]
   text(): string
   toast(): { title: string; icon: string } | null
+  /** Testing Library's queries on the current page (by role, text, placeholder, label) */
+  readonly screen: Queries
+  /** the same queries on the open dialog; throws when none is open */
+  readonly dialog: Queries
   find(selector: string): HTMLElement
   all(selector: string): HTMLElement[]
-  /** taps the element whose own text is exactly `label` (or matches the selector), on the open dialog if any */
-  tap(target: string): Promise<void>
-  type(selector: string, value: string): Promise<void>
+  /** what each element matching the selector on the current page reads */
+  texts(selector: string): string[]
+  /** taps the element, or the one whose own text is exactly `label` (or matches the selector), on the open dialog if any */
+  tap(target: string | Element): Promise<void>
+  /** taps the title bar's back button ("返回") */
+  tapBack(): Promise<void>
+  /** types into the element, the one matching the selector, or else the field showing that placeholder */
+  type(target: string | Element, value: string): Promise<void>
   stop(): void
 }
 
 let running: Started | undefined
+
+/** a field given as a CSS selector rather than by the placeholder it shows */
+const SELECTOR = /^[.#[]|^(input|textarea|select)\b/
 
 export interface StartOptions {
   /** prepares the world before the app starts: handlers, storage, system facts */
@@ -93,7 +117,7 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
 
   function byText(label: string): HTMLElement | undefined {
     // the open dialog covers the page
-    const dialog = root.querySelector<HTMLElement>('.fb-modal')
+    const dialog = root.querySelector<HTMLElement>('[role="dialog"]')
     const candidates = [...(dialog ?? pageEl()).querySelectorAll<HTMLElement>('*')]
     return candidates.find((el) => el.textContent?.trim() === label && [...el.children].every((c) => c.textContent?.trim() !== label))
   }
@@ -107,21 +131,39 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
       world.clock.advance(ms)
       await settle()
     },
+    async open(url) {
+      openRoute(url)
+      await settle()
+    },
+    async switchTab(url) {
+      switchTab(url)
+      await settle()
+    },
     page: pageEl,
     route: () => currentPage()?.route,
     stack: () => navState.stack.map((p) => p.route),
     text: () => (pageEl().textContent ?? '').replace(/\s+/g, ' ').trim(),
     toast: () => (feedback.toast ? { ...feedback.toast } : null),
+    get screen() {
+      return within(pageEl())
+    },
+    get dialog() {
+      const dialog = root.querySelector<HTMLElement>('[role="dialog"]')
+      if (!dialog) throw new Error(`no dialog open on ${currentPage()?.route}`)
+      return within(dialog)
+    },
     find,
     all: (selector) => [...pageEl().querySelectorAll<HTMLElement>(selector)],
+    texts: (selector) => texts(pageEl().querySelectorAll(selector)),
     async tap(target) {
-      const el = /^[.#[]/.test(target) ? find(target) : byText(target)
-      if (!el) throw new Error(`nothing reads "${target}" on ${currentPage()?.route}`)
-      el.click()
+      const el = typeof target !== 'string' ? target : /^[.#[]/.test(target) ? find(target) : byText(target)
+      if (!el) throw new Error(`nothing reads "${String(target)}" on ${currentPage()?.route}`)
+      ;(el as HTMLElement).click()
       await settle()
     },
-    async type(selector, value) {
-      const el = find(selector) as HTMLInputElement
+    tapBack: () => started.tap(within(pageEl()).getByRole('button', { name: '返回' })),
+    async type(target, value) {
+      const el = (typeof target !== 'string' ? target : SELECTOR.test(target) ? find(target) : within(pageEl()).getByPlaceholderText(target)) as HTMLInputElement
       el.value = value
       el.dispatchEvent(new Event('input'))
       await settle()
@@ -146,5 +188,35 @@ export async function startAt(first: string, ...pushed: string[]): Promise<Start
   for (const url of pushed) openRoute(url)
   await app.advance(2000)
   app.world.requests.length = 0
+  return app
+}
+
+export interface OpenOptions extends StartOptions {
+  /** a signed-in agent: this token in storage from the start */
+  token?: string
+  /** answers that apply once Home's start has gone by */
+  answers?: Record<string, Reply | Handler>
+}
+
+/**
+ * The app after Home's start has gone by (2 s), with the answers in place and the request log empty,
+ * restarted at `first` with `pushed` opened on top, each drawn in turn.
+ */
+export async function openApp(options: OpenOptions, first: string, ...pushed: string[]): Promise<Started> {
+  const { token, answers = {}, before, ...rest } = options
+  const app = await startApp({
+    ...rest,
+    before: (w) => {
+      if (token !== undefined) w.store.set('token', JSON.stringify(token))
+      before?.(w)
+    },
+  })
+  await app.advance(2000)
+  for (const [path, answer] of Object.entries(answers)) app.world.on(path, answer)
+  app.world.requests.length = 0
+  const url = (u: string) => (u.startsWith('/') ? u : `/${u}`)
+  restartAt(url(first))
+  await app.settle()
+  for (const route of pushed) await app.open(url(route))
   return app
 }

@@ -9,6 +9,9 @@ import { restartAt } from '../../platform'
 import { startApp, type Started } from '../harness/app'
 import { ok, refuse, type LoggedRequest } from '../harness/fake-world'
 
+/** the terminal cards shown, one a number line */
+const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
+
 // the fake clock starts on 2026-12-26 at 02:00 UTC; the tests run in UTC
 const TODAY = '2026-12-26'
 const PROBE = 'pages/income_analyze/income_analyze'
@@ -94,10 +97,10 @@ describe('date-range bar and overlay', () => {
     expect(overlayShown(app)).toBe(true)
     expect(range.isStart.value).toBe(false)
     expect(calendarTitle(app)).toBe('2026年12月')
-    await app.tap('.calendar__next')
+    await app.tap(app.screen.getByRole('button', { name: 'next month' }))
     expect(calendarTitle(app)).toBe('2027年1月')
-    await app.tap('.calendar__prev')
-    await app.tap('.calendar__prev')
+    await app.tap(app.screen.getByRole('button', { name: 'previous month' }))
+    await app.tap(app.screen.getByRole('button', { name: 'previous month' }))
     expect(calendarTitle(app)).toBe('2026年11月')
     // the weekday row and the title keep their taps too
     await app.tap('.calendar__title')
@@ -141,8 +144,8 @@ describe('date-range bar and overlay', () => {
     expect(calendarTitle(app)).toBe('2026年10月')
     expect(app.find('.calendar__day--selected').dataset.fulldate).toBe('2026-10-07')
     expect(app.page().querySelector('.calendar__day--today')).toBeNull()
-    await app.tap('.calendar__next')
-    await app.tap('.calendar__next')
+    await app.tap(app.screen.getByRole('button', { name: 'next month' }))
+    await app.tap(app.screen.getByRole('button', { name: 'next month' }))
     expect(app.find('.calendar__day--today').dataset.fulldate).toBe(TODAY)
   })
 
@@ -271,18 +274,18 @@ describe('on the partner activation screens', () => {
     })
     restartAt('/pages/partner_activated/partner_activated')
     await app.settle()
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(cards(app)).toHaveLength(10)
     fail = true
     await pick(app, 'start', '2026-12-01')
     expect(app.toast()?.title).toBe('服务繁忙')
     expect(halves(app)).toEqual(['2026-12-01', TODAY])
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(cards(app)).toHaveLength(10)
     fail = false
     const { reachBottom } = await import('../../platform')
     reachBottom()
     await app.settle()
     const last = fieldsOf(app.world.sent(DETAILS).at(-1))
     expect([last.currentPage, last.startDate, last.endDate]).toEqual(['2', '2026-12-01', TODAY])
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
   })
 })

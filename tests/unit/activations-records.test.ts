@@ -1,9 +1,12 @@
 // The activation records of the agent (searched by number) and of the partners (by days).
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { reachBottom, restartAt } from '../../platform'
-import { startApp, type Started } from '../harness/app'
+import { reachBottom } from '../../platform'
+import { openApp, type Started } from '../harness/app'
 import { ok, refuse, type Reply } from '../harness/fake-world'
+
+/** the terminal cards shown, one a number line */
+const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
 
 const LOG = '/api/distribution/activationPosLog.do'
 const DETAILS = '/api/distribution/getEquipmentDetails.do'
@@ -28,14 +31,8 @@ function terminal(n: number, extra: Record<string, unknown> = {}) {
   }
 }
 
-async function open(url: string, path: string, reply: Reply | ((fields: Record<string, string>) => Reply)): Promise<Started> {
-  const app = await startApp({
-    before: (w) => w.on(path, (req) => (typeof reply === 'function' ? reply(Object.fromEntries(req.fields)) : reply)),
-  })
-  restartAt(url)
-  await app.settle()
-  return app
-}
+const open = (url: string, path: string, reply: Reply | ((fields: Record<string, string>) => Reply)): Promise<Started> =>
+  openApp({ answers: { [path]: (req) => (typeof reply === 'function' ? reply(Object.fromEntries(req.fields)) : reply) } }, url)
 
 const PARTS = ['header', 'line1', 'line2', 'quantity', 'badge'].map((p) => `.terminal-card__${p}`)
 /** each card's header, two lines, quantity and badge, joined by blanks */
@@ -80,11 +77,11 @@ describe('activation records screen', () => {
 
   it('survives rows and answers that lack their fields', async () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [{}, null, { pos: 'x', prefix: 7 }], totalNum: '3' }))
-    expect(app.all('.terminal-card')).toHaveLength(3)
+    expect(cards(app)).toHaveLength(3)
     expect(cardTexts(app)[2]).toContain('设备编号：7')
     expect(app.page().querySelector('img.terminal-card__picture')).toBeNull()
     const broken = await open(ACTIVATED, LOG, ok({ qhDistributionList: 'none' }))
-    expect(broken.all('.terminal-card')).toHaveLength(0)
+    expect(cards(broken)).toHaveLength(0)
   })
 
   it('searches by the text typed, from page 1, keeping the load status line until the next end of the list', async () => {
@@ -99,11 +96,11 @@ describe('activation records screen', () => {
     // typing alone does not search
     expect(app.world.sent(LOG)).toHaveLength(1)
     await app.tap('搜索')
-    expect(app.all('.terminal-card')).toHaveLength(0)
+    expect(cards(app)).toHaveLength(0)
     expect(loadLine(app)).toBe('没有更多了')
     await app.type('.search-bar__input', '')
     await app.tap('搜索')
-    expect(app.all('.terminal-card')).toHaveLength(2)
+    expect(cards(app)).toHaveLength(2)
     expect(app.world.sent(LOG).map((r) => Object.fromEntries(r.fields)).map((f) => [f.currentPage, f.posModel])).toEqual([
       ['1', ''],
       ['1', 'zzz'],
@@ -113,7 +110,7 @@ describe('activation records screen', () => {
 
   it('an empty list shows no card and an empty line until the end of the list', async () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [], totalNum: 0 }))
-    expect(app.all('.terminal-card')).toHaveLength(0)
+    expect(cards(app)).toHaveLength(0)
     expect(loadLine(app)).toBe('')
     reachBottom()
     await app.settle()
@@ -130,14 +127,14 @@ describe('activation records screen', () => {
     reachBottom()
     await app.settle()
     expect(loadLine(app)).toBe('正在加载更多...')
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
     const second = Object.fromEntries(app.world.sent(LOG)[1]?.fields ?? [])
     expect([second.currentPage, second.pageNum, second.posModel]).toEqual(['2', '10', 'QH'])
   })
 
   it('a card opens the allocation form for its terminal, the button "调拨" an empty one', async () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [terminal(1, { prefix: 'Q&3' })], totalNum: 1 }))
-    await app.tap('.terminal-card')
+    await app.tap(app.screen.getByText(/^设备编号：/))
     expect(app.route()).toBe(STIR)
     const { navState, goBack } = await import('../../platform')
     expect(navState.stack.at(-1)?.query).toEqual({ prefix: 'Q&3', posModel: '20260001' })
@@ -155,7 +152,7 @@ describe('activation records screen', () => {
     await app.type('.search-bar__input', 'x')
     await app.tap('搜索')
     expect(app.toast()).toEqual({ title: '系统繁忙', icon: 'none' })
-    expect(app.all('.terminal-card')).toHaveLength(1)
+    expect(cards(app)).toHaveLength(1)
   })
 })
 
@@ -169,7 +166,7 @@ describe('partner activation records screens', () => {
     expect(cardTexts(app)).toEqual(['设备编号：QH320260001 激活人：华联超市 激活时间：2026-11-05 10:04:09 激活数量：1 已激活'])
     expect(app.page().querySelector('.terminal-card__corner')).not.toBeNull()
     expect(app.page().querySelector('.search-bar')).toBeNull()
-    await app.tap('.terminal-card')
+    await app.tap(app.screen.getByText(/^设备编号：/))
     expect(app.stack()).toEqual([url.slice(1).split('?')[0]])
   })
 
@@ -184,7 +181,7 @@ describe('partner activation records screens', () => {
     expect(loadLine(app)).toBe('没有更多了')
     await app.tap('.date-range__start')
     await app.tap('[data-fulldate="2026-12-01"]')
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(cards(app)).toHaveLength(10)
     expect(loadLine(app)).toBe('没有更多了')
     // the end is no longer reached: the next end of the list asks page 2 of the new range
     reachBottom()
@@ -192,7 +189,7 @@ describe('partner activation records screens', () => {
     expect(loadLine(app)).toBe('正在加载更多...')
     const last = Object.fromEntries(app.world.sent(DETAILS).at(-1)?.fields ?? [])
     expect([last.currentPage, last.startDate, last.endDate]).toEqual(['2', '2026-12-01', '2026-12-26'])
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
   })
 
   it('pages by 10 with the same days', async () => {
@@ -201,7 +198,7 @@ describe('partner activation records screens', () => {
     )
     reachBottom()
     await app.settle()
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
     expect(app.world.sent(DETAILS)[1]?.fields).toEqual([
       ['TOKEN', '0'], ['userId', '0'], ['currentPage', '2'], ['pageNum', '10'], ['startDate', '2026-12-26'], ['endDate', '2026-12-26'],
     ])

@@ -1,7 +1,7 @@
 // Revoking a terminal, and the log of revocation requests.
 import { describe, expect, it } from 'vitest'
-import { goBack, openRoute, reachBottom, restartAt, tapTitleButton } from '../../platform'
-import { startApp, type Started } from '../harness/app'
+import { goBack, reachBottom, tapTitleButton } from '../../platform'
+import { openApp, type Started } from '../harness/app'
 import { ok, refuse, type Reply } from '../harness/fake-world'
 
 const MINE = '/api/qhweaning/myActPos.do'
@@ -18,23 +18,19 @@ const TERMINALS = [
 
 /** the form opened over the personal centre, with the terminals the server offers */
 async function openForm(mine: Reply, send: Reply = ok({}, '服务器的话')): Promise<Started> {
-  const app = await startApp({ before: (w) => w.on(MINE, mine).on(SEND, send) })
-  restartAt(`/${PERSONAL}`)
-  openRoute(`/${FORM}`)
-  await app.settle()
-  return app
+  return openApp({ before: (w) => w.on(MINE, mine).on(SEND, send) }, PERSONAL, FORM)
 }
 
 const shownTerminal = (app: Started) => app.find('.picker-row__text').textContent?.trim()
-const offered = (app: Started) => app.all('.picker-row__native option').map((o) => o.textContent?.trim())
+const offered = (app: Started) => app.texts('option')
 
 async function fill(app: Started, phone: string, cause: string): Promise<void> {
-  await app.type('input[name="phone"]', phone)
-  await app.type('textarea[name="cause"]', cause)
+  await app.type('请填写您的注册手机号码', phone)
+  await app.type('请陈述您要撤机的原因', cause)
 }
 
 async function choose(app: Started, index: number): Promise<void> {
-  const select = app.find('.picker-row__native') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(index)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -136,12 +132,7 @@ describe('revoke terminal screen', () => {
 
 describe('revocation log screen', () => {
   async function openLog(reply: Reply | ((page: number) => Reply)): Promise<Started> {
-    const app = await startApp({
-      before: (w) => w.on(LOG, (req) => (typeof reply === 'function' ? reply(Number(Object.fromEntries(req.fields).currentPage)) : reply)),
-    })
-    restartAt(`/${RECORD}`)
-    await app.settle()
-    return app
+    return openApp({ before: (w) => w.on(LOG, (req) => (typeof reply === 'function' ? reply(Number(Object.fromEntries(req.fields).currentPage)) : reply)) }, RECORD)
   }
   const cards = (app: Started) =>
     app.all('.revocation-log__card').map((c) => [...c.querySelectorAll('.revocation-log__line')].map((l) => l.textContent?.trim()))

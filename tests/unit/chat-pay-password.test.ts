@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { goBack, openRoute } from '../../platform'
+import { goBack } from '../../platform'
 import { startAt } from '../harness/app'
 
 const HOME = 'pages/index/index'
@@ -25,7 +25,7 @@ describe('payment-password forms', () => {
   it.each(screens)('%s has its rows, the button "完成" and the focus in its first input', async (route, rows, first) => {
     const app = await startAt(`/${HOME}`, `/${route}`)
     expect(fields(app)).toEqual(rows)
-    expect(app.find('.form-page__submit').textContent).toBe('完成')
+    expect(app.screen.getByText('完成')).toBeTruthy()
     expect(document.activeElement).toBe(app.find(`input[name=${first}]`))
   })
 
@@ -55,7 +55,7 @@ describe('payment-password forms', () => {
     await app.advance(1000)
     expect(app.world.requests).toEqual([])
     expect(app.toast()).toBeNull()
-    expect(app.find('.form-row__link').textContent).toBe('获取验证码')
+    expect(app.screen.getByText('获取验证码')).toBeTruthy()
   })
 
   it('"忘记密码" opens the recovery form; going back finds the old one as typed, and each opening starts empty', async () => {
@@ -67,8 +67,7 @@ describe('payment-password forms', () => {
     goBack()
     await app.settle()
     expect(values(app)).toEqual(['old-one', ''])
-    openRoute(`/${FORGET}`)
-    await app.settle()
+    await app.open(`/${FORGET}`)
     expect(values(app)).toEqual(['', '', ''])
   })
 })

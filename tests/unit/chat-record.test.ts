@@ -1,6 +1,8 @@
-import { mount } from '@vue/test-utils'
+import { within } from '@testing-library/dom'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openRoute, reachBottom, restartAt } from '../../platform'
+import { nextTick } from 'vue'
+import { reachBottom, restartAt } from '../../platform'
 import Pager from '../../platform/Pager.vue'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
@@ -32,8 +34,7 @@ async function record(prepare: (w: FakeWorld) => void) {
     },
   })
   restartAt(`/${SERVICE}`)
-  openRoute(`/${RECORD}`)
-  await app.settle()
+  await app.open(`/${RECORD}`)
   return app
 }
 
@@ -41,8 +42,8 @@ type App = Awaited<ReturnType<typeof record>>
 const pages = (app: App) => app.world.sent(HISTORY).map((r) => Number(Object.fromEntries(r.fields).currentPage))
 const infos = (app: App) => app.all('.chat-row__bubble').map((b) => b.textContent)
 const pager = (app: App) => app.find('.pager__count').textContent
-const next = (app: App) => app.tap('.pager__next')
-const prev = (app: App) => app.tap('.pager__prev')
+const next = (app: App) => app.tap(app.screen.getByRole('button', { name: '下一页' }))
+const prev = (app: App) => app.tap(app.screen.getByRole('button', { name: '上一页' }))
 
 describe('Chat history screen', () => {
   it('opens on page 1 of 20 messages, drawn as in the chat, with the pager under them', async () => {
@@ -165,23 +166,30 @@ describe('Pager control', () => {
     [20, 20, ['next'], [], '1/1'],
     [21, 20, ['next'], [{ type: 'next', current: 2 }], '2/2'],
   ]
+  const BUTTON = { next: '下一页', prev: '上一页' } as const
+  /** what the pager reads between its two arrows */
+  const shows = (wrapper: VueWrapper) => wrapper.text()
+  const press = async (wrapper: VueWrapper, p: 'next' | 'prev') => {
+    within(wrapper.element as HTMLElement).getByRole('button', { name: BUTTON[p] }).click()
+    await nextTick()
+  }
   it.each(table)('total %i by %i, pressing %o', async (total, pageSize, presses, changes, shown) => {
     const wrapper = mount(Pager, { props: { total, pageSize } })
-    for (const p of presses) await wrapper.find(`.pager__${p}`).trigger('click')
+    for (const p of presses) await press(wrapper, p)
     expect(wrapper.emitted('change') ?? []).toEqual(changes.map((c) => [c]))
-    expect(wrapper.find('.pager__count').text()).toBe(shown)
+    expect(shows(wrapper)).toBe(shown)
   })
 
   it('shows the page it is given and counts presses from it', async () => {
     const wrapper = mount(Pager, { props: { total: 100, pageSize: 20, current: 5 } })
-    expect(wrapper.find('.pager__count').text()).toBe('5/5')
-    expect(wrapper.find('.pager__next').attributes('disabled')).toBeDefined()
-    await wrapper.find('.pager__next').trigger('click')
-    await wrapper.find('.pager__prev').trigger('click')
+    expect(shows(wrapper)).toBe('5/5')
+    expect(within(wrapper.element as HTMLElement).getByRole('button', { name: '下一页' })).toHaveProperty('disabled', true)
+    await press(wrapper, 'next')
+    await press(wrapper, 'prev')
     expect(wrapper.emitted('change')).toEqual([[{ type: 'prev', current: 4 }]])
     // it waits for the screen to move the page
-    expect(wrapper.find('.pager__count').text()).toBe('5/5')
+    expect(shows(wrapper)).toBe('5/5')
     await wrapper.setProps({ current: 4 })
-    expect(wrapper.find('.pager__count').text()).toBe('4/5')
+    expect(shows(wrapper)).toBe('4/5')
   })
 })

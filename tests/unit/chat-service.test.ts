@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { feedback, goBack, openRoute, restartAt, tapTitleButton } from '../../platform'
+import { feedback, goBack, restartAt, tapTitleButton } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
@@ -31,8 +31,7 @@ async function chat(prepare?: (w: FakeWorld) => void) {
   restartAt(`/${INDEX}`)
   await app.settle()
   app.world.requests.length = 0
-  openRoute(`/${SERVICE}`)
-  await app.settle()
+  await app.open(`/${SERVICE}`)
   return app
 }
 
@@ -200,8 +199,7 @@ describe('Service chat: the reload every 10 seconds', () => {
     const app = await chat()
     goBack()
     await app.settle()
-    openRoute(`/${SERVICE}`)
-    await app.settle()
+    await app.open(`/${SERVICE}`)
     expect([count(app, MESSAGES), count(app, AGENTS), count(app, REQUEST)]).toEqual([2, 2, 2])
     await app.advance(10000)
     expect(count(app, MESSAGES)).toBe(3)

@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { openApp } from '../harness/app'
 import { ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const ROUTE = 'pages/identification/identification'
@@ -15,20 +14,9 @@ const SENT_BEFORE = {
   reverseIdCardUrl: '/upload/idcard/back.jpg',
 }
 
-async function open(load: Reply, prepare?: (w: FakeWorld) => void) {
-  const app = await startApp({
-    before: (w) => {
-      w.store.set('token', JSON.stringify('tok-9'))
-      w.on(SEND, ok({}, '提交成功'))
-      prepare?.(w)
-    },
-  })
-  // the Home screen asked with its own default; this screen's answer applies from here on
-  app.world.on(LOAD, load)
-  restartAt(`/${ROUTE}`)
-  await app.settle()
-  return app
-}
+// the Home screen asks with its own default; this screen's answer applies once Home's start has gone by
+const open = (load: Reply, prepare?: (w: FakeWorld) => void) =>
+  openApp({ token: 'tok-9', before: (w) => (w.on(SEND, ok({}, '提交成功')), prepare?.(w)), answers: { [LOAD]: load } }, ROUTE)
 
 // screens load on first open; load this one ahead so that the first test finds it drawn
 beforeAll(() => import('../../pages/identification/identification.vue'))

@@ -27,7 +27,6 @@ async function home(prepare?: (w: FakeWorld) => void) {
 }
 
 type App = Awaited<ReturnType<typeof home>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent ?? '')
 const count = (app: App, path: string) => app.world.sent(path).length
 
 describe('Home dashboard: the real-name gate', () => {
@@ -52,18 +51,18 @@ describe('Home dashboard: the real-name gate', () => {
     } else {
       expect(app.stack()).toEqual([HOME])
       expect([count(app, GATE), count(app, SUMMARY), count(app, WALLET)]).toEqual([1, 1, 1])
-      expect(app.find('.summary__sum').textContent).toBe('58632.18')
+      expect(app.screen.getByText('58632.18')).toBeTruthy()
     }
   })
 
   it('a failed gate loads nothing; a pull-down then loads the summary alone, without the gate', async () => {
     const app = await home((w) => w.on(GATE, refuse('服务器繁忙')))
     expect([count(app, SUMMARY), count(app, WALLET)]).toEqual([0, 0])
-    expect(app.find('.summary__sum').textContent).toBe('0')
+    expect(app.screen.getByText('0')).toBeTruthy()
     startPullDownRefresh()
     await app.settle()
     expect([count(app, GATE), count(app, SUMMARY), count(app, WALLET)]).toEqual([1, 1, 0])
-    expect(app.find('.summary__count').textContent).toBe('18')
+    expect(app.screen.getByText('18')).toBeTruthy()
   })
 })
 
@@ -73,19 +72,19 @@ describe('Home dashboard: figures and notices', () => {
     const w = deferred()
     const app = await home((world) => world.on(SUMMARY, s.handler).on(WALLET, w.handler))
     expect([s.pending, w.pending]).toEqual([1, 1])
-    expect(texts(app, '.summary__sum, .summary__count, .summary__transaction')).toEqual(['0', '', ''])
+    expect(app.texts('.summary__sum, .summary__count, .summary__transaction')).toEqual(['0', '', ''])
     w.release(ok({ accumulatedIncome: 1024.5 }))
     await app.settle()
-    expect(texts(app, '.summary__sum, .summary__count, .summary__transaction')).toEqual(['1024.5', '', ''])
+    expect(app.texts('.summary__sum, .summary__count, .summary__transaction')).toEqual(['1024.5', '', ''])
     s.release(summary())
     await app.settle()
-    expect(texts(app, '.summary__sum, .summary__count, .summary__transaction')).toEqual(['1024.5', '18', '268430.00'])
+    expect(app.texts('.summary__sum, .summary__count, .summary__transaction')).toEqual(['1024.5', '18', '268430.00'])
     expect(app.text()).toContain('我的收益累积')
   })
 
   it('shows every notice in order with "<p>" and "</p>" removed and any other markup as text', async () => {
     const app = await home((w) => w.on(SUMMARY, summary({ noticeList: notices('<p>第一条</p><p>续</p>', '<p>第二条<br/>换行</p>', '<b>第三条</b>', undefined) })))
-    expect(texts(app, '.notice__text')).toEqual(['第一条续', '第二条<br/>换行', '<b>第三条</b>', ''])
+    expect(app.texts('.notice__text')).toEqual(['第一条续', '第二条<br/>换行', '<b>第三条</b>', ''])
     expect(app.find('.notice__line').querySelector('b, br')).toBeNull()
   })
 
@@ -108,7 +107,7 @@ describe('Home dashboard: figures and notices', () => {
 
   it('a tap on the notice line opens the Message centre; each tile opens its route', async () => {
     const app = await home()
-    await app.tap('.notice')
+    await app.tap('欢迎使用')
     expect(app.stack()).toEqual([HOME, 'pages/info/info'])
     const tiles: [string, string][] = [
       ['我的设备', 'pages/my_equipment_type/my_equipment_type'],
@@ -140,8 +139,8 @@ describe('Home dashboard: figures and notices', () => {
     again.release(summary({ totalCount: 21, noticeList: notices('新公告') }))
     await app.settle()
     expect(navState.stack[0]?.view.refreshing).toBe(false)
-    expect(texts(app, '.summary__sum, .summary__count')).toEqual(['58632.18', '21'])
-    expect(texts(app, '.notice__text')).toEqual(['新公告'])
+    expect(app.texts('.summary__sum, .summary__count')).toEqual(['58632.18', '21'])
+    expect(app.texts('.notice__text')).toEqual(['新公告'])
   })
 })
 

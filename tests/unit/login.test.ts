@@ -9,8 +9,8 @@ const LOGIN_PATH = '/api/qhuser/login.do'
 
 
 async function fill(app: Awaited<ReturnType<typeof startAt>>, phone: string, password: string) {
-  await app.type('input[name=phone]', phone)
-  await app.type('input[name=password]', password)
+  await app.type('请输入手机号码', phone)
+  await app.type('请输入密码', password)
 }
 
 describe('Login screen', () => {
@@ -76,7 +76,7 @@ describe('Login screen', () => {
 
   it('shows no back arrow when it is alone on the stack', async () => {
     const app = await startAt('/pages/login/login')
-    expect(app.page().querySelector('.title-bar__back')).toBeNull()
+    expect(app.screen.queryByRole('button', { name: '返回' })).toBeNull()
     expect(app.text()).toContain('栖禾助手')
   })
 })

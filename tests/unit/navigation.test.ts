@@ -44,11 +44,9 @@ describe('navigation stack', () => {
 
   it('keeps the pages under the top mounted with their fields, and tab pages alive until a restart', async () => {
     const app = await startApp()
-    openRoute('/pages/agreement/agreement')
-    await app.settle()
+    await app.open('/pages/agreement/agreement')
     const first = navState.stack.at(-1)
-    openRoute('/pages/login/login')
-    await app.settle()
+    await app.open('/pages/login/login')
     // the agreement page is still in the document, hidden
     expect(app.root.querySelectorAll(`.page[data-route="${AGREEMENT}"]`)).toHaveLength(1)
     goBack()
@@ -56,8 +54,7 @@ describe('navigation stack', () => {
     expect(navState.stack.at(-1)).toBe(first)
 
     switchTab('/pages/my_team/my_team')
-    switchTab('/pages/index/index')
-    await app.settle()
+    await app.switchTab('/pages/index/index')
     expect(navState.tabs.map((t) => t.route)).toEqual([INDEX, TEAM])
     restartAt('/pages/login/login')
     await app.settle()
@@ -67,14 +64,13 @@ describe('navigation stack', () => {
 
   it('the title bar shows the route title, the back arrow above the first page and the text button', async () => {
     const app = await startApp()
-    expect(app.find('.title-bar__title').textContent?.trim()).toBe('栖禾助手')
-    expect(app.page().querySelector('.title-bar__back')).toBeNull()
-    openRoute('/pages/revocation/revocation')
-    await app.settle()
-    expect(app.find('.title-bar__title').textContent?.trim()).toBe('撤销机器')
+    expect(app.screen.getByText('栖禾助手')).toBeTruthy()
+    expect(app.screen.queryByRole('button', { name: '返回' })).toBeNull()
+    await app.open('/pages/revocation/revocation')
+    expect(app.screen.getByText('撤销机器')).toBeTruthy()
     await app.tap('撤机记录')
     expect(app.route()).toBe('pages/revocation_record/revocation_record')
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     expect(app.route()).toBe('pages/revocation/revocation')
     tapTitleButton()
     expect(app.route()).toBe('pages/revocation_record/revocation_record')
@@ -82,8 +78,7 @@ describe('navigation stack', () => {
 
   it('the pull-down gesture does nothing on a route without it', async () => {
     const app = await startApp()
-    switchTab('/pages/deal_statistics/deal_statistics')
-    await app.settle()
+    await app.switchTab('/pages/deal_statistics/deal_statistics')
     expect(startPullDownRefresh()).toBe(false)
     switchTab('/pages/my_team/my_team')
     expect(startPullDownRefresh()).toBe(true)
@@ -96,8 +91,7 @@ describe('navigation stack', () => {
     ;(app.root.querySelectorAll('.tab-bar__item')[2] as HTMLElement).click()
     await app.settle()
     expect(app.route()).toBe(TEAM)
-    openRoute('/pages/login/login')
-    await app.settle()
+    await app.open('/pages/login/login')
     expect(app.root.querySelector('.tab-bar')).toBeNull()
   })
 })

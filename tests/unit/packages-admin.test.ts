@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
-import { goBack, hideToast, navState, openRoute, restartAt, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { goBack, hideToast, navState, startPullDownRefresh, tapTitleButton } from '../../platform'
+import { openApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -30,18 +30,13 @@ beforeAll(() =>
 
 /** The app with `urls` opened over the Personal centre, after Home's start has gone by. */
 async function openAt(prepare: (w: FakeWorld) => void, ...urls: string[]) {
-  const app = await startApp({ before: prepare })
-  app.world.requests.length = 0
-  restartAt(PERSONAL)
-  for (const url of urls) openRoute(url)
-  await app.settle()
+  const app = await openApp({ before: prepare }, PERSONAL, ...urls)
   // what the screens underneath said is gone
   hideToast()
   return app
 }
 
-type App = Awaited<ReturnType<typeof openAt>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => (e.textContent ?? '').trim())
+type App = Started
 const inputs = (app: App) => app.all('.package-form__input') as HTMLInputElement[]
 const fieldsOf = (app: App, path: string, n = 0) => app.world.sent(path)[n]?.fields
 
@@ -54,8 +49,8 @@ const today = () => api.timeFormat(undefined, true)
 describe('Package management: the list', () => {
   it('shows one card per template in the order received, with the day of its last change', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })), ADMIN)
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
-    expect(texts(app, '.package-card__date')).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
+    expect(app.texts('.package-card__date')).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
     expect(fieldsOf(app, LIST)?.map(([n]) => n)).toEqual(['TOKEN'])
   })
 
@@ -69,9 +64,9 @@ describe('Package management: the list', () => {
   ]
   it.each(odd)('%s', async (_name, result, names, days) => {
     const app = await openAt((w) => w.on(LIST, ok(result)), ADMIN)
-    expect(texts(app, '.package-card__name')).toEqual(names)
-    expect(texts(app, '.package-card__date')).toEqual(days.map(() => today()))
-    expect(texts(app, '.page__body button')).toEqual(['创建'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(names)
+    expect(app.texts('.package-card__date')).toEqual(days.map(() => today()))
+    expect(app.texts('.page__body button')).toEqual(['创建'])
   })
 
   it('a card opens its details; "创建" takes the screen\'s place; the title button opens My package', async () => {
@@ -96,13 +91,13 @@ describe('Package management: the list', () => {
     answer = ok({ qhUserSetTemplateList: TEMPLATES.slice(1) })
     startPullDownRefresh()
     await app.settle()
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     answer = refuse('服务器繁忙')
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })
@@ -120,25 +115,25 @@ describe('Package management: deleting', () => {
   it('deletes at once without opening the card; the card stays until the reload 1500 ms after "删除成功"', async () => {
     const app = await openAt(server, ADMIN)
     app.world.requests.length = 0
-    await app.tap('.package-card:first-child .package-card__delete')
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
     expect(app.route()).toBe('pages/administration/administration')
     expect(fieldsOf(app, DELETE)).toEqual([
       ['TOKEN', '0'],
       ['id', '201'],
     ])
     expect(app.toast()).toEqual({ title: '删除成功', icon: 'success' })
-    expect(texts(app, '.package-card__name')).toHaveLength(2)
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toHaveLength(2)
     await app.advance(1499)
     expect(app.world.sent(LIST)).toHaveLength(0)
     await app.advance(1)
     expect(app.world.sent(LIST)).toHaveLength(1)
-    expect(texts(app, '.package-card__name')).toEqual(['套餐名称：高返现套餐'])
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
   })
 
   it('a double tap on one card deletes once; two cards within the pause delete both and reload twice', async () => {
     const app = await openAt(server, ADMIN)
     app.world.requests.length = 0
-    const [first, second] = app.all('.package-card__delete')
+    const [first, second] = app.screen.getAllByRole('button', { name: '删除' })
     first?.click()
     first?.click()
     await app.settle()
@@ -151,17 +146,17 @@ describe('Package management: deleting', () => {
     ])
     await app.advance(1500)
     expect(app.world.sent(LIST)).toHaveLength(2)
-    expect(app.all('.package-card')).toHaveLength(0)
+    expect(app.screen.queryAllByText(/^套餐名称：/)).toHaveLength(0)
   })
 
   it('a refused deletion shows the server\'s message only, reloads nothing and keeps the card', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })).on(DELETE, refuse('套餐使用中，不能删除')), ADMIN)
     app.world.requests.length = 0
-    await app.tap('.package-card:first-child .package-card__delete')
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
     expect(app.toast()).toEqual({ title: '套餐使用中，不能删除', icon: 'none' })
     await app.advance(3000)
     expect(app.world.sent(LIST)).toHaveLength(0)
-    expect(app.all('.package-card')).toHaveLength(2)
+    expect(app.screen.queryAllByText(/^套餐名称：/)).toHaveLength(2)
   })
 })
 
@@ -183,7 +178,7 @@ describe('Create package', () => {
     await app.settle()
     expect(hints(app)).toEqual(['xxx', '0.52~0.65', '2~3', '0.55~0.68', '3~3', '0.38~0.50', '0.30~0.45', '0~80', '0~150', '0~280', '0~99'])
     expect(inputs(app).every((i) => i.value === '' && !i.disabled)).toBe(true)
-    expect(texts(app, '.form-row__label')).toEqual(PACKAGE_ROWS.map((r) => r.label))
+    expect(app.texts('.form-row__label')).toEqual(PACKAGE_ROWS.map((r) => r.label))
   })
 
   async function filled(values: string[], prepare: (w: FakeWorld) => void = () => undefined) {
@@ -308,7 +303,7 @@ describe('Choose package', () => {
     const app = await openAt(() => undefined, '/pages/choose_rule/choose_rule')
     // (what the Personal centre underneath asks is its own)
     expect(app.world.requests.filter((r) => r.path.startsWith('/api/template/'))).toHaveLength(0)
-    const select = app.find('.package-picker__select') as HTMLSelectElement
+    const select = app.screen.getByRole('combobox') as HTMLSelectElement
     expect([...select.options].map((o) => o.textContent)).toHaveLength(2)
     select.value = '1'
     select.dispatchEvent(new Event('change'))

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
-import { goBack, hideToast, openRoute, restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { goBack, hideToast } from '../../platform'
+import { openApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const SET = '/api/template/getUserSetOne.do'
@@ -15,18 +15,13 @@ const COMBO = '/pages/partner_combo/partner_combo?userId=10013'
 beforeAll(() => Promise.all([import('../../pages/partner_combo/partner_combo.vue'), import('../../pages/establish_combo/establish_combo.vue')]))
 
 async function openCombo(prepare: (w: FakeWorld) => void) {
-  const app = await startApp({ before: prepare })
-  app.world.requests.length = 0
-  restartAt('/pages/my_team/my_team')
-  openRoute(PARTNERS)
-  openRoute(COMBO)
-  await app.settle()
+  const app = await openApp({ before: prepare }, '/pages/my_team/my_team', PARTNERS, COMBO)
   // what the screens underneath said is gone
   hideToast()
   return app
 }
 
-type App = Awaited<ReturnType<typeof openCombo>>
+type App = Started
 const inputs = (app: App) => app.all('.package-form__input') as HTMLInputElement[]
 const TEMPLATES = [
   { id: 201, templateName: '标准分润套餐' },
@@ -35,7 +30,7 @@ const TEMPLATES = [
 const PARTNER_SET = { operID: 1, setName: '标准分润套餐', shareRate: 0.56, vipRate: '2', vclear: '0.58', vsin: '3', quickPass: '0.40', qrCodeRate: '0.33', vipTrimester: '60', vipHalfAYear: '120', vipYear: '220', pledge: 80 }
 
 async function pick(app: App, position: number) {
-  const select = app.find('.package-picker__select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(position)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -70,7 +65,7 @@ describe('Partner package: which mode', () => {
     const set = deferred()
     const app = await openCombo((w) => w.on(SET, set.handler))
     expect(app.text()).toContain('你还未给他分配套餐，请分配')
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     set.release(ok({ qhUserSet: PARTNER_SET }))
     await app.settle()
     expect(inputs(app).map((i) => i.value)).toEqual(['标准分润套餐', '0.56', '2', '0.58', '3', '0.40', '0.33', '60', '120', '220', '80'])
@@ -86,7 +81,7 @@ describe('Partner package: which mode', () => {
     const app = await openCombo((w) => w.on(SET, answer).on(LIST, ok({})).on('/api/template/getMyUserSet.do', ok({})).on('/api/template/getTemplateMax.do', ok({})))
     await app.tap('分配')
     expect(app.toast()).toEqual({ title: '请选择套餐', icon: 'none' })
-    await app.tap('.package-picker__box')
+    await app.tap('分润规则添加')
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
   })
 })
@@ -168,11 +163,11 @@ describe('Partner package: assigning a template', () => {
 
   it('offers the templates by name; the first one is a choice like any other', async () => {
     const app = await openCombo(without(TEMPLATES))
-    expect(app.all('.package-picker__select option').map((o) => o.textContent)).toEqual(['标准分润套餐', '高返现套餐'])
+    expect(app.all('option').map((o) => o.textContent)).toEqual(['标准分润套餐', '高返现套餐'])
     await app.tap('分配')
     expect(app.toast()?.title).toBe('请选择套餐')
     await pick(app, 0)
-    expect(app.find('.package-picker__name').textContent).toBe('标准分润套餐')
+    expect(app.screen.getByText('标准分润套餐')).toBeTruthy()
     await app.tap('分配')
     expect(app.world.sent(ASSIGN)[0]?.fields).toEqual([
       ['TOKEN', '0'],
@@ -196,13 +191,13 @@ describe('Partner package: assigning a template', () => {
 
   it('an agent without templates: the box opens Create package, and coming back changes nothing', async () => {
     const app = await openCombo(without([]))
-    expect(app.all('.package-picker__select')).toHaveLength(0)
-    await app.tap('.package-picker__box')
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
+    await app.tap('分润规则添加')
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
     goBack()
     await app.settle()
     expect(app.world.sent(LIST)).toHaveLength(1)
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
   })
 
   it('a refused assignment keeps the screen and the choice', async () => {
@@ -212,6 +207,6 @@ describe('Partner package: assigning a template', () => {
     expect(app.toast()).toEqual({ title: '该合伙人已分配套餐', icon: 'none' })
     await app.advance(2000)
     expect(app.route()).toBe('pages/partner_combo/partner_combo')
-    expect(app.find('.package-picker__name').textContent).toBe('高返现套餐')
+    expect(app.screen.getByText('高返现套餐')).toBeTruthy()
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { feedback, goBack, hideToast, navState, openRoute, restartAt, startPullDownRefresh } from '../../platform'
+import { feedback, goBack, hideToast, navState, startPullDownRefresh } from '../../platform'
 import { downloadFile } from '../../platform/files'
-import { startApp } from '../harness/app'
+import { openApp, startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -25,24 +25,19 @@ beforeAll(() =>
 
 /** The app with `urls` opened over the team tab, after Home's start has gone by. */
 async function openAt(prepare: (w: FakeWorld) => void, ...urls: string[]) {
-  const app = await startApp({
-    before: (w) => {
-      w.on('/api/template/getMyUserSet.do', ok({})).on('/api/template/getTemplateMax.do', ok({}))
-      // the team tab under the screens loads too, whenever its code has come
-      w.on('/api/qhuserteam/myTeam.do', ok({})).on('/api/distribution/activatePos.do', ok({}))
-      prepare(w)
-    },
-  })
-  app.world.requests.length = 0
-  restartAt('/pages/my_team/my_team')
-  for (const url of urls) openRoute(url)
-  await app.settle()
+  const before = (w: FakeWorld) => {
+    w.on('/api/template/getMyUserSet.do', ok({})).on('/api/template/getTemplateMax.do', ok({}))
+    // the team tab under the screens loads too, whenever its code has come
+    w.on('/api/qhuserteam/myTeam.do', ok({})).on('/api/distribution/activatePos.do', ok({}))
+    prepare(w)
+  }
+  const app = await openApp({ before }, '/pages/my_team/my_team', ...urls)
   // what the tab under the screens said is gone
   hideToast()
   return app
 }
 
-type App = Awaited<ReturnType<typeof openAt>>
+type App = Started
 const TEMPLATES = [
   { id: 201, templateName: '标准分润套餐' },
   { id: 202, templateName: '高返现套餐' },
@@ -51,7 +46,7 @@ const TEMPLATES = [
 const list = (templates: unknown) => ok({ qhUserSetTemplateList: templates })
 
 async function pick(app: App, position: number) {
-  const select = app.find('.package-picker__select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(position)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -63,25 +58,25 @@ describe('Add partner', () => {
   it('before the list arrives the selector is enabled but empty, and a tap on the box opens Create package', async () => {
     const held = deferred()
     const app = await openAt((w) => w.on(LIST, held.handler), ADD)
-    expect(app.all('.package-picker__select option')).toHaveLength(0)
-    expect(app.all('.package-picker__select')).toHaveLength(1)
-    await app.tap('.package-picker__select')
+    expect(app.all('option')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(1)
+    await app.tap(app.screen.getByRole('combobox'))
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
   })
 
   it('with no templates the selector is disabled; after creating one the list is the same until a pull-down', async () => {
     let templates: unknown[] = []
     const app = await openAt((w) => w.on(LIST, () => list(templates)), ADD)
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     await app.tap('分润规则添加')
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
     templates = TEMPLATES.slice(0, 1)
     goBack()
     await app.settle()
-    expect(app.all('.package-picker__select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     startPullDownRefresh()
     await app.settle()
-    expect(app.all('.package-picker__select option').map((o) => o.textContent)).toEqual(['标准分润套餐'])
+    expect(app.all('option').map((o) => o.textContent)).toEqual(['标准分润套餐'])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 
@@ -90,7 +85,7 @@ describe('Add partner', () => {
     await app.tap('下一步')
     expect(app.toast()).toEqual({ title: '请选择分润规则', icon: 'none' })
     await pick(app, 0)
-    expect(app.find('.package-picker__name').textContent).toBe('标准分润套餐')
+    expect(app.screen.getByText('标准分润套餐')).toBeTruthy()
     await app.tap('删除')
     await app.tap('下一步')
     expect(app.toast()?.title).toBe('请选择分润规则')
@@ -115,7 +110,7 @@ describe('Add partner', () => {
     templates = after
     startPullDownRefresh()
     await app.settle()
-    expect(app.find('.package-picker__name').textContent).toBe('新人体验套餐')
+    expect(app.screen.getByText('新人体验套餐')).toBeTruthy()
     await app.tap('下一步')
     if (id === null) {
       expect(app.toast()?.title).toBe('请选择分润规则')
@@ -130,8 +125,8 @@ describe('Add partner', () => {
     answer = refuse('服务器繁忙')
     startPullDownRefresh()
     await app.settle()
-    expect(app.all('.package-picker__select option')).toHaveLength(3)
-    expect(app.find('.package-picker__name').textContent).toBe('高返现套餐')
+    expect(app.all('option')).toHaveLength(3)
+    expect(app.screen.getByText('高返现套餐')).toBeTruthy()
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })

@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { currentPage, goBack, openRoute, restartAt, startPullDownRefresh } from '../../platform'
+import { currentPage, goBack, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
 import { settings } from '../../common/settings'
-import { startApp } from '../harness/app'
+import { openApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const PERSONAL = 'pages/personal/personal'
@@ -39,23 +39,13 @@ type Handlers = Record<string, Reply | Handler>
 const DETAIL = { id: 10001, nickname: '栖禾示范代理', userLogo: '/upload/avatar/a.png', operID: 0 }
 
 /** The app restarted at `first`, with `pushed` opened on top; the log starts empty. */
-async function open(handlers: Handlers, first: string, ...pushed: string[]) {
-  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-5')), screens })
-  await app.advance(2000)
-  for (const [path, handler] of Object.entries(handlers)) app.world.on(path, handler)
-  app.world.requests.length = 0
-  restartAt(`/${first}`)
-  await app.settle()
-  for (const route of pushed) {
-    openRoute(`/${route}`)
-    await app.settle()
-  }
-  return app
-}
+const open = (answers: Handlers, first: string, ...pushed: string[]) => openApp({ token: 'tok-5', screens, answers }, first, ...pushed)
 
-type App = Awaited<ReturnType<typeof open>>
+type App = Started
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+/** the nickname's "编辑" or "完成" */
+const links = (app: App) => texts(app.screen.queryAllByText(/^(编辑|完成)$/))
+const nameInput = (app: App) => app.screen.getByRole('textbox') as HTMLInputElement
 const avatar = (app: App, selector: string) => app.page().querySelector<HTMLImageElement>(`${selector} img`)?.getAttribute('src') ?? null
 
 describe('Personal centre screen', () => {
@@ -63,8 +53,8 @@ describe('Personal centre screen', () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL)
     expect(fields(app, USER)).toEqual([[['TOKEN', 'tok-5']]])
     expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
-    expect(app.find('.personal__nickname').textContent).toBe('栖禾示范代理')
-    expect(texts(app, '.personal__entry')).toEqual(['实名认证', '套餐管理', '消息中心', '排行榜', '我的积分', '钱包收益', '咨询客服', '撤销机器', '设置中心'])
+    expect(app.screen.getByText('栖禾示范代理')).toBeTruthy()
+    expect(app.texts('.personal__entry')).toEqual(['实名认证', '套餐管理', '消息中心', '排行榜', '我的积分', '钱包收益', '咨询客服', '撤销机器', '设置中心'])
     expect(app.all('.personal__entry .right-chevron')).toHaveLength(9)
   })
 
@@ -109,13 +99,13 @@ describe('Personal centre screen', () => {
     expect(fields(app, USER)).toHaveLength(2)
     expect(currentPage()?.view.refreshing).toBe(true)
     // the failed reload keeps what was shown
-    expect(app.find('.personal__nickname').textContent).toBe('栖禾示范代理')
+    expect(app.screen.getByText('栖禾示范代理')).toBeTruthy()
 
     app.world.on(USER, ok({ qhUserDetail: { ...DETAIL, nickname: '新名字', userLogo: '/upload/avatar/b.png' } }))
     startPullDownRefresh()
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(false)
-    expect(app.find('.personal__nickname').textContent).toBe('新名字')
+    expect(app.screen.getByText('新名字')).toBeTruthy()
     expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/b.png`)
   })
 })
@@ -125,16 +115,16 @@ describe('Settings screen', () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL, SETTINGS)
     expect(fields(app, USER)).toEqual([[['TOKEN', 'tok-5']], [['TOKEN', 'tok-5']]])
     expect(avatar(app, '.settings__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
-    expect(texts(app, '.settings__row .settings__label')).toEqual(['头像', '昵称：', '银行卡管理', '修改登录密码', '联系我们', '版本号', '退出登录'])
-    expect(app.find('.settings__nickname').textContent).toBe('栖禾示范代理')
-    expect(app.find('.settings__version').textContent).toBe('2.1.0')
+    expect(app.texts('.settings__row .settings__label')).toEqual(['头像', '昵称：', '银行卡管理', '修改登录密码', '联系我们', '版本号', '退出登录'])
+    expect(app.screen.getByText('栖禾示范代理')).toBeTruthy()
+    expect(app.screen.getByText('2.1.0')).toBeTruthy()
     expect(app.all('.settings__separator')).toHaveLength(2)
   })
 
   it('shows the version before the user has arrived, and no "编辑" while there is no user', async () => {
     const held = deferred()
     const app = await open({ [USER]: held.handler }, SETTINGS)
-    expect(app.find('.settings__version').textContent).toBe('2.1.0')
+    expect(app.screen.getByText('2.1.0')).toBeTruthy()
     expect(app.text()).not.toContain('编辑')
   })
 
@@ -149,18 +139,18 @@ describe('Settings screen', () => {
   ]
   it.each(locks)('operID %s: "编辑" shows: %s', async (_name, operID, editable) => {
     const app = await open({ [USER]: ok({ qhUserDetail: { ...DETAIL, operID } }) }, SETTINGS)
-    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(editable ? ['编辑'] : [])
+    expect(links(app)).toEqual(editable ? ['编辑'] : [])
   })
 
   it('"编辑" opens the focused input with the nickname; "完成" sends it as typed, then locks it without a toast', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: ok({}, '修改成功') }, SETTINGS)
     await app.tap('编辑')
-    const input = app.find('.settings__input') as HTMLInputElement
+    const input = nameInput(app)
     expect(input.value).toBe('栖禾示范代理')
     expect(document.activeElement).toBe(input)
-    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(['完成'])
+    expect(links(app)).toEqual(['完成'])
 
-    await app.type('.settings__input', ' 小 栖 ')
+    await app.type(nameInput(app), ' 小 栖 ')
     await app.tap('完成')
     expect(fields(app, NAME)).toEqual([
       [
@@ -169,7 +159,7 @@ describe('Settings screen', () => {
       ],
     ])
     expect(app.find('.settings__nickname').textContent).toBe(' 小 栖 ')
-    expect(app.all('.settings__link')).toHaveLength(0)
+    expect(links(app)).toEqual([])
     expect(app.toast()).toBeNull()
   })
 
@@ -181,35 +171,34 @@ describe('Settings screen', () => {
   it.each(names)('"完成" with a nickname that is %s: sent %s', async (_name, typed, sent) => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: ok({}) }, SETTINGS)
     await app.tap('编辑')
-    await app.type('.settings__input', typed)
+    await app.type(nameInput(app), typed)
     await app.tap('完成')
     expect(fields(app, NAME)).toHaveLength(sent ? 1 : 0)
     if (!sent) {
       expect(app.toast()).toEqual({ title: '昵称不能为空', icon: 'none' })
-      expect(app.all('.settings__input')).toHaveLength(1)
+      expect(app.screen.getAllByRole('textbox')).toHaveLength(1)
     }
   })
 
   it('a refused nickname keeps the input open with what was typed, and "完成" can be tapped again', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: refuse('昵称已被占用') }, SETTINGS)
     await app.tap('编辑')
-    await app.type('.settings__input', '重名')
+    await app.type(nameInput(app), '重名')
     await app.tap('完成')
     expect(app.toast()).toEqual({ title: '昵称已被占用', icon: 'none' })
-    expect((app.find('.settings__input') as HTMLInputElement).value).toBe('重名')
-    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(['完成'])
+    expect(nameInput(app).value).toBe('重名')
+    expect(links(app)).toEqual(['完成'])
   })
 
   it('the lock lasts while the screen is open; a new opening lets the server decide again', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [NAME]: ok({}) }, PERSONAL, SETTINGS)
     await app.tap('编辑')
     await app.tap('完成')
-    expect(app.all('.settings__link')).toHaveLength(0)
+    expect(links(app)).toEqual([])
     goBack()
     await app.settle()
-    openRoute(`/${SETTINGS}`)
-    await app.settle()
-    expect(app.all('.settings__link').map((e) => e.textContent)).toEqual(['编辑'])
+    await app.open(`/${SETTINGS}`)
+    expect(links(app)).toEqual(['编辑'])
   })
 
   it('a picked avatar shows at once and is sent as its data-URL text, from the album only, uncompressed', async () => {
@@ -300,10 +289,10 @@ describe('Contact screen', () => {
   it('shows the logo, the name, the hotline and its caption, and loads nothing', async () => {
     const app = await open({}, CONTACT)
     expect(app.world.requests).toEqual([])
-    expect(app.find('.contact__name').textContent).toBe('栖禾助手')
-    expect(app.find('.contact__number').textContent).toBe(settings.serviceHotline)
-    expect(app.find('.contact__caption').textContent).toBe('官方热线')
-    await app.tap('.contact__number')
+    expect(app.screen.getByText('栖禾助手')).toBeTruthy()
+    expect(app.screen.getByText(settings.serviceHotline)).toBeTruthy()
+    expect(app.screen.getByText('官方热线')).toBeTruthy()
+    await app.tap(settings.serviceHotline)
     expect(app.world.opened).toEqual([])
     expect(app.stack()).toEqual([CONTACT])
   })

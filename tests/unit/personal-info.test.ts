@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { restartAt } from '../../platform'
 import { api } from '../../common/api'
-import { startApp } from '../harness/app'
+import { openApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const INFO = 'pages/info/info'
@@ -28,18 +27,9 @@ beforeEach(() => {
 
 type Handlers = Record<string, Reply | Handler>
 
-async function open(handlers: Handlers) {
-  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-7')) })
-  await app.advance(2000)
-  for (const [path, handler] of Object.entries(handlers)) app.world.on(path, handler)
-  app.world.requests.length = 0
-  restartAt(`/${INFO}`)
-  await app.settle()
-  return app
-}
+const open = (answers: Handlers) => openApp({ token: 'tok-7', answers }, INFO)
 
-type App = Awaited<ReturnType<typeof open>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+type App = Started
 const pagesAsked = (app: App, path: string) => app.world.sent(path).map((r) => Object.fromEntries(r.fields).currentPage)
 
 /** The list's own scroll area is scrolled from its top to its lower end. */
@@ -98,10 +88,10 @@ describe('Message centre screen', () => {
       ],
     ])
     expect(app.find('.slides').dataset.current).toBe('0')
-    expect(texts(app, '.info__tab--on')).toEqual(['系统通知'])
-    expect(texts(app, '.notice__name')).toEqual(['系统升级公告'])
-    expect(texts(app, '.notice__date')).toEqual([api.timeFormat(Date.UTC(2026, 10, 3, 12, 0, 0), true)])
-    expect(texts(app, '.notice__info')).toEqual(['第1条'])
+    expect(app.texts('.info__tab--on')).toEqual(['系统通知'])
+    expect(app.texts('.notice__name')).toEqual(['系统升级公告'])
+    expect(app.texts('.notice__date')).toEqual([api.timeFormat(Date.UTC(2026, 10, 3, 12, 0, 0), true)])
+    expect(app.texts('.notice__info')).toEqual(['第1条'])
   })
 
   it('a transaction card shows the income, the terminal, the amount and the moment', async () => {
@@ -110,8 +100,8 @@ describe('Message centre screen', () => {
       [SYSTEM]: ok({ totalNum: 0, noticeList: [] }),
       [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [{ id: 3, changeWallet: '0.96', posNo: 'QH320260001', transaction: '1600.00', transactionDate: when }] }),
     })
-    expect(texts(app, '.deal')).toEqual([`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`])
-    expect(texts(app, '.deal__time')).toEqual([`交易时间：${api.timeFormat(when)}`])
+    expect(app.texts('.deal')).toEqual([`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`])
+    expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(when)}`])
   })
 
   it('answers in either order fill their own lists', async () => {
@@ -120,12 +110,12 @@ describe('Message centre screen', () => {
     const app = await open({ [SYSTEM]: first.handler, [DEALS]: second.handler })
     second.release(ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }))
     await app.settle()
-    expect(app.all('.deal')).toHaveLength(1)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(1)
     expect(app.all('.notice')).toHaveLength(0)
     first.release(ok({ totalNum: 1, noticeList: [notice(1)] }))
     await app.settle()
     expect(app.all('.notice')).toHaveLength(1)
-    expect(app.all('.deal')).toHaveLength(1)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(1)
   })
 
   // the dot of each title: the six review titles exactly, anything else purple
@@ -159,10 +149,10 @@ describe('Message centre screen', () => {
       [SYSTEM]: ok({ totalNum: 2, noticeList: [{ id: 1, name: 'a' }, null] }),
       [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [{ id: 2, transactionDate: 0 }] }),
     })
-    expect(texts(app, '.notice__date')).toEqual([api.timeFormat(0, true), api.timeFormat(0, true)])
-    expect(texts(app, '.notice__info')).toEqual(['', ''])
-    expect(texts(app, '.deal__income')).toEqual(['+'])
-    expect(texts(app, '.deal__time')).toEqual([`交易时间：${api.timeFormat(0)}`])
+    expect(app.texts('.notice__date')).toEqual([api.timeFormat(0, true), api.timeFormat(0, true)])
+    expect(app.texts('.notice__info')).toEqual(['', ''])
+    expect(app.texts('.deal__income')).toEqual(['+'])
+    expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(0)}`])
   })
 
   it("hands a notice's HTML whole to the sanitiser and draws only what comes back, paragraphs as paragraphs", async () => {
@@ -217,7 +207,7 @@ describe('Message centre screen', () => {
     const deals = Array.from({ length: 12 }, (_, i) => deal(i + 1))
     const app = await open({ [SYSTEM]: paged(notices, 'noticeList'), [DEALS]: paged(deals, 'tradMsgProListPage') })
     expect(app.all('.notice')).toHaveLength(10)
-    expect(app.all('.deal')).toHaveLength(10)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(10)
 
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2'])
@@ -227,12 +217,12 @@ describe('Message centre screen', () => {
     await scrollToEnd(app, 'system')
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2', '3'])
-    expect(texts(app, '.notice__name').slice(-5)).toEqual(['通知21', '通知22', '通知23', '通知24', '通知25'])
+    expect(app.texts('.notice__name').slice(-5)).toEqual(['通知21', '通知22', '通知23', '通知24', '通知25'])
 
     await scrollToEnd(app, 'deal')
     await scrollToEnd(app, 'deal')
     expect(pagesAsked(app, DEALS)).toEqual(['1', '2'])
-    expect(app.all('.deal')).toHaveLength(12)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(12)
     // the page's own end is not used
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2', '3'])
   })
@@ -258,7 +248,7 @@ describe('Message centre screen', () => {
     held.release(paged(notices, 'noticeList')(app.world.sent(SYSTEM)[1] as LoggedRequest) as Reply)
     held.release(paged(notices, 'noticeList')(app.world.sent(SYSTEM)[2] as LoggedRequest) as Reply)
     await app.settle()
-    expect(texts(app, '.notice__name').slice(9, 21)).toEqual(Array.from({ length: 12 }, (_, i) => `通知${i + 10}`))
+    expect(app.texts('.notice__name').slice(9, 21)).toEqual(Array.from({ length: 12 }, (_, i) => `通知${i + 10}`))
   })
 
   it('a failed first page leaves its list empty and asking nothing more; the other list is not touched', async () => {
@@ -266,20 +256,20 @@ describe('Message centre screen', () => {
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1'])
-    expect(app.all('.deal')).toHaveLength(10)
+    expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(10)
   })
 
   it('both lists empty: nothing at all shows under the tabs', async () => {
     const app = await open({ [SYSTEM]: ok({ totalNum: 0, noticeList: [] }), [DEALS]: ok({ totalNum: 0, tradMsgProListPage: [] }) })
     expect(app.find('.info__slides').textContent?.trim()).toBe('')
-    expect(texts(app, '.info__tabs')).toEqual(['系统通知交易通知'])
+    expect(app.texts('.info__tabs')).toEqual(['系统通知交易通知'])
   })
 
   it('a tap on a tab or a swipe turns the slides, and the bar follows', async () => {
     const app = await open({ [SYSTEM]: ok({ totalNum: 0 }), [DEALS]: ok({ totalNum: 0 }) })
     await app.tap('交易通知')
     expect(app.find('.slides').dataset.current).toBe('1')
-    expect(texts(app, '.info__tab--on')).toEqual(['交易通知'])
+    expect(app.texts('.info__tab--on')).toEqual(['交易通知'])
     expect(app.find('.info__bar').style.transform).toBe('translateX(100%)')
 
     await app.tap('系统通知')

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openRoute, restartAt } from '../../platform'
 import { api } from '../../common/api'
-import { startApp } from '../harness/app'
+import { openApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const RANKING = 'pages/ranking/ranking'
@@ -17,24 +16,10 @@ beforeAll(() =>
 
 type Handlers = Record<string, Reply | Handler>
 
-/** The app restarted at the Personal centre's place with `route` opened on it; the log starts empty. */
-async function open(handlers: Handlers, ...routes: string[]) {
-  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-9')) })
-  await app.advance(2000)
-  for (const [path, handler] of Object.entries(handlers)) app.world.on(path, handler)
-  app.world.requests.length = 0
-  const [first, ...pushed] = routes
-  restartAt(`/${first}`)
-  await app.settle()
-  for (const route of pushed) {
-    openRoute(`/${route}`)
-    await app.settle()
-  }
-  return app
-}
+/** The app restarted at the first route with the others opened on it; the log starts empty. */
+const open = (answers: Handlers, first: string, ...pushed: string[]) => openApp({ token: 'tok-9', answers }, first, ...pushed)
 
-type App = Awaited<ReturnType<typeof open>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+type App = Started
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, name: `代理人${i}号`, mobile: `1380013${String(i).padStart(4, '0')}`, ...extra })
@@ -49,13 +34,13 @@ describe('Leader boards screen', () => {
     }, RANKING)
     expect(fields(app, BOARDS)).toEqual([[['TOKEN', 'tok-9']]])
     expect(app.find('.slides').dataset.current).toBe('0')
-    expect(texts(app, '.board--activation .board__headers .board__cell')).toEqual(['排名', '名称', '激活量'])
-    expect(texts(app, '.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
-    expect(texts(app, '.board--activation .board__name')).toEqual(['代**', '欧**'])
-    expect(texts(app, '.board--activation .board__mobile')).toEqual(['138******01', '138******02'])
-    expect(texts(app, '.board--activation .board__count')).toEqual(['38', '21'])
-    expect(texts(app, '.board--turnover .board__name')).toEqual(['李**'])
-    expect(texts(app, '.board--turnover .board__count')).toEqual(['1286430.00'])
+    expect(app.texts('.board--activation .board__headers .board__cell')).toEqual(['排名', '名称', '激活量'])
+    expect(app.texts('.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
+    expect(app.texts('.board--activation .board__name')).toEqual(['代**', '欧**'])
+    expect(app.texts('.board--activation .board__mobile')).toEqual(['138******01', '138******02'])
+    expect(app.texts('.board--activation .board__count')).toEqual(['38', '21'])
+    expect(app.texts('.board--turnover .board__name')).toEqual(['李**'])
+    expect(app.texts('.board--turnover .board__count')).toEqual(['1286430.00'])
     // the whole names and numbers are kept nowhere on the screen
     expect(app.page().innerHTML).not.toMatch(/代理人|欧阳|13800130001/)
   })
@@ -73,7 +58,7 @@ describe('Leader boards screen', () => {
     const imgs = app.all('.board--activation .board__medal').map((e) => e.getAttribute('src') ?? '')
     expect(imgs).toHaveLength(medals)
     imgs.forEach((src, i) => expect(src).toContain(['one', 'two', 'three'][i]))
-    expect(texts(app, '.board--activation .board__place')).toEqual(numbers)
+    expect(app.texts('.board--activation .board__place')).toEqual(numbers)
   })
 
   // each row: an answer with a board missing or unusable; that board shows its headers and no rows
@@ -83,15 +68,15 @@ describe('Leader boards screen', () => {
   ]
   it.each(partial)('%s: the other board is shown as usual', async (_name, answer) => {
     const app = await open({ [BOARDS]: answer }, RANKING)
-    expect(texts(app, '.board--activation .board__name')).toEqual(['代**'])
+    expect(app.texts('.board--activation .board__name')).toEqual(['代**'])
     expect(app.all('.board--turnover .board__row')).toHaveLength(0)
-    expect(texts(app, '.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
+    expect(app.texts('.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
   })
 
   it('a row without name or mobile shows those places empty; odd rows do not break the board', async () => {
     const app = await open({ [BOARDS]: ok({ activatiList: [{ id: 1, activatiNum: 2 }, null, entry(3, { mobile: 13800138000 })] }) }, RANKING)
-    expect(texts(app, '.board--activation .board__name')).toEqual(['', '', '代**'])
-    expect(texts(app, '.board--activation .board__mobile')).toEqual(['', '', '138******00'])
+    expect(app.texts('.board--activation .board__name')).toEqual(['', '', '代**'])
+    expect(app.texts('.board--activation .board__mobile')).toEqual(['', '', '138******00'])
   })
 
   it('a refused load leaves both boards empty', async () => {
@@ -105,11 +90,11 @@ describe('Points screen', () => {
   it('shows 0 while the balance is on its way, then the balance; "积分明细" opens the history', async () => {
     const held = deferred()
     const app = await open({ [BALANCE]: held.handler, [LOG]: ok({ qhIntegrallog: [] }) }, POINTS)
-    expect(app.find('.points__integral').textContent).toBe('0')
-    expect(texts(app, '.points__card')).toEqual(['您当前共有0积分积分明细'])
+    expect(app.screen.getByText('0')).toBeTruthy()
+    expect(app.texts('.points__card')).toEqual(['您当前共有0积分积分明细'])
     held.release(ok({ userconfig: { integral: 2380, state: 1 } }))
     await app.settle()
-    expect(app.find('.points__integral').textContent).toBe('2380')
+    expect(app.screen.getByText('2380')).toBeTruthy()
     expect(fields(app, BALANCE)).toEqual([[['TOKEN', 'tok-9']]])
     // no endpoint gives rewards: the card stands alone
     expect(app.all('.award')).toHaveLength(0)
@@ -142,9 +127,9 @@ describe('Points history screen', () => {
     ]
     const app = await open({ [LOG]: ok({ qhIntegrallog: log }) }, HISTORY)
     expect(fields(app, LOG)).toEqual([[['TOKEN', 'tok-9']]])
-    expect(texts(app, '.record-row__name')).toEqual(['每日签到', '兑换礼品', '没有日期'])
-    expect(texts(app, '.record-row__date')).toEqual([api.timeFormat(when, true), '2026-12-05', api.timeFormat(0, true)])
-    expect(texts(app, '.record-row__amount')).toEqual(['+10', '-300', '+1'])
+    expect(app.texts('.record-row__name')).toEqual(['每日签到', '兑换礼品', '没有日期'])
+    expect(app.texts('.record-row__date')).toEqual([api.timeFormat(when, true), '2026-12-05', api.timeFormat(0, true)])
+    expect(app.texts('.record-row__amount')).toEqual(['+10', '-300', '+1'])
   })
 
   it('shows however many entries the answer holds, with no status line', async () => {

@@ -13,7 +13,7 @@ async function openRegistration() {
   const app = await startApp()
   restartAt('/pages/login/login')
   openRoute('/pages/register/register')
-  await vi.waitFor(() => expect(app.page().querySelector('input[name=regCode]')).not.toBeNull())
+  await vi.waitFor(() => expect(app.screen.queryByPlaceholderText('请输入验证码')).not.toBeNull())
   await app.advance(2000)
   app.world.requests.length = 0
   return app
@@ -21,14 +21,14 @@ async function openRegistration() {
 type App = Awaited<ReturnType<typeof openRegistration>>
 
 async function fill(app: App, phone: string, regCode: string, password: string) {
-  await app.type('input[name=phone]', phone)
-  await app.type('input[name=regCode]', regCode)
-  await app.type('input[name=password]', password)
+  await app.type('请输入手机号码', phone)
+  await app.type('请输入验证码', regCode)
+  await app.type('请输入密码', password)
 }
 
-const radio = (app: App) => app.find('.register__radio')
-const countdown = (app: App) => app.page().querySelector('.sms-countdown')?.textContent ?? null
-const link = (app: App) => app.page().querySelector('.sms-link')
+const radio = (app: App) => app.screen.getByRole('checkbox', { name: '同意服务协议' })
+const countdown = (app: App) => app.screen.queryByText(/^已发送 ｜/)?.textContent ?? null
+const link = (app: App) => app.screen.queryByRole('button', { name: '获取验证码' })
 
 describe('Registration screen', () => {
   // each row: mobile, code, password, ticked, the one toast the tap shows
@@ -43,7 +43,7 @@ describe('Registration screen', () => {
   it.each(checks)('"%s" / "%s" / "%s" / ticked %s → %s, nothing sent', async (phone, code, password, ticked, toast) => {
     const app = await openRegistration()
     await fill(app, phone, code, password)
-    if (ticked) await app.tap('.register__radio')
+    if (ticked) await app.tap(radio(app))
     await app.tap('立即注册')
     expect(app.toast()).toEqual({ title: toast, icon: 'none' })
     expect(app.world.requests).toEqual([])
@@ -52,9 +52,9 @@ describe('Registration screen', () => {
   it('only the radio mark flips the tick; twice leaves it unticked', async () => {
     const app = await openRegistration()
     await fill(app, '13800138000', '1234', '123456')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     expect(radio(app).getAttribute('aria-checked')).toBe('true')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     expect(radio(app).getAttribute('aria-checked')).toBe('false')
     await app.tap('立即注册')
     expect(app.toast()?.title).toBe('请阅读并同意栖禾服务协议')
@@ -64,7 +64,7 @@ describe('Registration screen', () => {
   it('the agreement text opens the agreement; back returns to the form as it was', async () => {
     const app = await openRegistration()
     await fill(app, '13800138000', '1234', '123456')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     await app.tap('我已经阅读并同同意《栖禾服务协议》')
     expect(app.stack()).toEqual([LOGIN, REGISTER, 'pages/agreement/agreement'])
     goBack()
@@ -84,7 +84,7 @@ describe('Registration screen', () => {
     app.world.on(SIGN, ok({}, '注册成功'))
     const under = navState.stack[0]
     await fill(app, '13700137000', '482913', 'secret1')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     await app.tap('立即注册')
     expect(app.world.sent(SIGN).map((r) => [r.method, r.fields])).toEqual([
       ['POST', [['TOKEN', '0'], ['mobile', '13700137000'], ['password', 'secret1'], ['regCode', '482913'], ['pid', '0']]],
@@ -103,7 +103,7 @@ describe('Registration screen', () => {
     const app = await openRegistration()
     app.world.on(SIGN, refuse('验证码错误'))
     await fill(app, '13700137000', '000000', 'secret1')
-    await app.tap('.register__radio')
+    await app.tap(radio(app))
     await app.tap('立即注册')
     expect(app.toast()).toEqual({ title: '验证码错误', icon: 'none' })
     await app.advance(3000)
@@ -114,7 +114,7 @@ describe('Registration screen', () => {
 describe('SMS code link', () => {
   it('an invalid number shows its toast, sends nothing and keeps the link', async () => {
     const app = await openRegistration()
-    await app.type('input[name=phone]', '1380013800')
+    await app.type('请输入手机号码', '1380013800')
     await app.tap('获取验证码')
     expect(app.toast()).toEqual({ title: '请输入正确的手机号', icon: 'none' })
     expect(app.world.requests).toEqual([])
@@ -124,7 +124,7 @@ describe('SMS code link', () => {
   it('counts 60 down to 0 a second at a time, brings the link back on the 61st tick, and counts from 60 again', async () => {
     const app = await openRegistration()
     app.world.on(CODE, ok())
-    await app.type('input[name=phone]', '13700137000')
+    await app.type('请输入手机号码', '13700137000')
     await app.tap('获取验证码')
     expect(app.world.sent(CODE).map((r) => [r.method, r.fields])).toEqual([['GET', [['TOKEN', '0'], ['mobile', '13700137000']]]])
     expect(app.toast()).toEqual({ title: '已发送', icon: 'success' })
@@ -136,7 +136,7 @@ describe('SMS code link', () => {
     }
     expect(seen).toEqual(Array.from({ length: 61 }, (_, i) => `已发送 ｜ ${60 - i}`))
     // the countdown text has no action
-    await app.tap('.sms-countdown')
+    await app.tap(app.screen.getByText(/^已发送 ｜/))
     expect(app.world.sent(CODE)).toHaveLength(1)
 
     await app.advance(1000)
@@ -154,7 +154,7 @@ describe('SMS code link', () => {
     const app = await openRegistration()
     const held = deferred()
     app.world.on(CODE, held.handler)
-    await app.type('input[name=phone]', '13700137000')
+    await app.type('请输入手机号码', '13700137000')
     await app.tap('获取验证码')
     await app.tap('获取验证码')
     expect(app.world.sent(CODE)).toHaveLength(1)
@@ -168,7 +168,7 @@ describe('SMS code link', () => {
   it('a refused code request keeps the link, which may be tapped again', async () => {
     const app = await openRegistration()
     app.world.on(CODE, refuse('该手机号已注册'))
-    await app.type('input[name=phone]', '13800138000')
+    await app.type('请输入手机号码', '13800138000')
     await app.tap('获取验证码')
     expect(app.toast()).toEqual({ title: '该手机号已注册', icon: 'none' })
     expect(link(app)).not.toBeNull()
@@ -179,7 +179,7 @@ describe('SMS code link', () => {
   it('the ticker stops when the screen closes', async () => {
     const app = await openRegistration()
     app.world.on(CODE, ok())
-    await app.type('input[name=phone]', '13700137000')
+    await app.type('请输入手机号码', '13700137000')
     await app.tap('获取验证码')
     await app.advance(2000)
     expect(countdown(app)).toBe('已发送 ｜ 58')

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { reachBottom, startPullDownRefresh, switchTab } from '../../platform'
+import { reachBottom, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -32,8 +32,7 @@ const page = (n: number): Reply =>
 
 async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, server(3))) {
   const app = await startApp({ before: prepare })
-  switchTab(`/${ROUTE}`)
-  await app.settle()
+  await app.switchTab(`/${ROUTE}`)
   const names = () => app.all('.row__name').map((e) => (e.firstChild?.textContent ?? '').trim())
   const pages = () => app.world.sent(PATH).map((r) => Object.fromEntries(r.fields).currentPage)
   const end = async () => {
@@ -43,7 +42,7 @@ async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, server(3
   /** picks a day of the shown month in the overlay for the start (true) or the end (false) */
   const pick = async (start: boolean, day: string, months = 0) => {
     await app.tap(start ? '.date-range__start' : '.date-range__end')
-    for (let i = 0; i < months; i++) await app.tap('.calendar__prev')
+    for (let i = 0; i < months; i++) await app.tap(app.screen.getByRole('button', { name: 'previous month' }))
     await app.tap(`[data-fulldate="${day}"]`)
   }
   return { app, names, pages, end, pick }
@@ -60,10 +59,10 @@ describe('Partner transaction statistics', () => {
     ])
     expect(app.find('.date-range__start').textContent).toContain(TODAY)
     expect(app.find('.date-range__end').textContent).toContain(TODAY)
-    expect(app.find('.summary__period').textContent).toBe(`时间周期： ${TODAY}~${TODAY}`)
+    expect(app.screen.getByText(`时间周期： ${TODAY}~${TODAY}`)).toBeTruthy()
     expect(app.all('.summary__figure').map((e) => e.textContent)).toEqual(['分润总额（元）62.43', '交易总额（万元）1.20', '交易笔数（笔）22'])
     expect(names()).toEqual(['张明远', '伙伴1', '伙伴2', '伙伴3'])
-    expect(app.all('.row__mobile').map((e) => e.textContent)).toEqual(['(13800138000)', '(13600000001)', '(13600000002)', '(13600000003)'])
+    expect(app.screen.getAllByText(/^\(\d+\)$/).map((e) => e.textContent)).toEqual(['(13800138000)', '(13600000001)', '(13600000002)', '(13600000003)'])
     expect(app.all('.row')[0]?.querySelectorAll('.row__caption').length).toBe(3)
     expect([...(app.all('.row')[0]?.querySelectorAll('.row__caption') ?? [])].map((e) => e.textContent)).toEqual(['分润总额（元）', '交易总额（万）', '交易笔数（笔）'])
     expect(cells(app, 0)).toEqual(['45.47', '12.35', '11'])
@@ -103,7 +102,7 @@ describe('Partner transaction statistics', () => {
     expect(pages()).toEqual(['1', '2', '3'])
     expect(names()[0]).toBe('张明远')
     expect(names().at(-1)).toBe('伙伴25')
-    expect(app.find('.summary__wallet').textContent).toBe('62.43')
+    expect(app.screen.getByText('62.43')).toBeTruthy()
     expect(app.world.sent(PATH)[2]?.fields).toEqual([['TOKEN', '0'], ['startDate', TODAY], ['endDate', TODAY], ['pageNum', '10'], ['currentPage', '3']])
   })
 
@@ -143,25 +142,21 @@ describe('Partner transaction statistics', () => {
 
   it('opens the terminal turnover of the row tapped, the own row with the agent’s id', async () => {
     const { app } = await open()
-    await app.tap('.row--own')
+    await app.tap(app.screen.getByText('张明远'))
     expect(app.route()).toBe('pages/equipment_statistics/equipment_statistics')
     expect(app.stack().at(-2)).toBe(ROUTE)
     const { navState } = await import('../../platform')
     expect(navState.stack.at(-1)?.query).toEqual({ uId: '10001' })
-    switchTab(`/${ROUTE}`)
-    await app.settle()
-    app.all('.row')[3]?.click()
-    await app.settle()
+    await app.switchTab(`/${ROUTE}`)
+    await app.tap(app.screen.getByText('伙伴3'))
     expect(navState.stack.at(-1)?.query).toEqual({ uId: '20003' })
   })
 
   it('keeps its days and rows while the user visits other tabs, without asking again', async () => {
     const { app, pick, pages } = await open()
     await pick(true, '2026-12-20')
-    switchTab('/pages/index/index')
-    await app.settle()
-    switchTab(`/${ROUTE}`)
-    await app.settle()
+    await app.switchTab('/pages/index/index')
+    await app.switchTab(`/${ROUTE}`)
     expect(app.find('.date-range__start').textContent).toContain('2026-12-20')
     expect(pages()).toEqual(['1', '1'])
   })
@@ -186,10 +181,10 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     const asked = app.world.sent(PATH).map((r) => Object.fromEntries(r.fields))
     if (sent) {
       expect(asked.map((f) => [f.startDate, f.endDate, f.currentPage])).toEqual([[...sent, '1']])
-      expect(app.find('.summary__period').textContent).toBe(`时间周期： ${sent[0]}~${sent[1]}`)
+      expect(app.screen.getByText(`时间周期： ${sent[0]}~${sent[1]}`)).toBeTruthy()
     } else {
       expect(asked).toEqual([])
-      expect(app.find('.summary__period').textContent).toBe(`时间周期： ${TODAY}~${TODAY}`)
+      expect(app.screen.getByText(`时间周期： ${TODAY}~${TODAY}`)).toBeTruthy()
     }
   })
 
@@ -239,7 +234,7 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     await pick(true, '2026-12-01')
     expect(app.toast()?.title).toBe('服务器繁忙')
     expect(app.find('.date-range__start').textContent).toContain('2026-12-01')
-    expect(app.find('.summary__wallet').textContent).toBe('62.43')
+    expect(app.screen.getByText('62.43')).toBeTruthy()
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { currentPage, openRoute, restartAt, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { currentPage, startPullDownRefresh } from '../../platform'
+import { openApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const ROUTE = 'pages/income_analyze/income_analyze'
@@ -56,10 +56,7 @@ const answer = (own: object, partners: object): Reply => ok({ earningsByDate: ow
 const SAMPLE = answer({ share: 300, returncash: 100, dealsTotal: '751633.77' }, { share: 60, returncash: 40, teamTotalCount: '1945196.60' })
 
 async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, SAMPLE)) {
-  const app = await startApp({ before: prepare })
-  restartAt('/pages/index/index')
-  openRoute(`/${ROUTE}`)
-  await app.settle()
+  const app = await openApp({ before: prepare }, 'pages/index/index', ROUTE)
   // the sweep-in animation runs on the fake clock
   await app.advance(1000)
   const sent = () => app.world.sent(PATH).map((r) => r.fields)
@@ -77,7 +74,7 @@ describe('Income analysis', () => {
     charts.length = 0
     const { app, sent, pills } = await open()
     expect(sent()).toEqual([[['TOKEN', '0'], ['start', TODAY], ['end', TODAY]]])
-    expect(app.find('.chart__sum').textContent).toBe('总金额：500.00元')
+    expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
     expect(app.all('.block__title').map((e) => e.textContent)).toEqual(['自营', '合伙人'])
     expect(app.all('.block__head').map((e) => e.textContent?.trim())).toEqual(['分润', '返现', '分润', '返现'])
     expect(pills()).toEqual(['分润总额 300', '交易总额 751633.77', '返现总额 100', '分润总额 60', '交易总额 1945196.60', '返现总额 40'])
@@ -97,7 +94,7 @@ describe('Income analysis', () => {
     charts.length = 0
     const held = deferred()
     const { app, pills } = await open((w) => w.on(PATH, held.handler))
-    expect(app.find('.chart__sum').textContent).toBe('总金额：0元')
+    expect(app.screen.getByText('总金额：0元')).toBeTruthy()
     expect(pills()).toEqual(['分润总额 ', '交易总额 ', '返现总额 ', '分润总额 ', '交易总额 ', '返现总额 '])
     expect(charts).toHaveLength(1)
     expect(drawnSlices()).toEqual([])
@@ -121,7 +118,7 @@ describe('Income analysis', () => {
   ]
   it.each(sums)('%s', async (_name, [ownShare, ownCash, subShare, subCash], total, [share, cash]) => {
     const { app } = await open((w) => w.on(PATH, answer({ share: ownShare, returncash: ownCash }, { share: subShare, returncash: subCash })))
-    expect(app.find('.chart__sum').textContent).toBe(`总金额：${total}元`)
+    expect(app.screen.getByText(`总金额：${total}元`)).toBeTruthy()
     // the slices carry the unrounded sums
     const sweeps = drawnSlices().map((s) => s.sweep)
     // a slice below 0 takes no room
@@ -155,7 +152,7 @@ describe('Income analysis', () => {
     await pick(true, '2026-12-20')
     expect(charts.length).toBe(before + 2)
     expect(labels()).toEqual(['分润金额', '返现金额'])
-    expect(app.find('.chart__sum').textContent).toBe('总金额：500.00元')
+    expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
   })
 
   it('a failed request keeps the figures and the chart, and a pull-down keeps its animation', async () => {
@@ -170,7 +167,7 @@ describe('Income analysis', () => {
     await app.advance(1000)
     expect(currentPage()?.view.refreshing).toBe(true)
     expect(charts.length).toBe(before)
-    expect(app.find('.chart__sum').textContent).toBe('总金额：500.00元')
+    expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
     expect(pills()[0]).toBe('分润总额 300')
   })
 
@@ -205,7 +202,7 @@ describe('Income analysis', () => {
 
   it('takes an answer without its parts: captions without figures and a total of 0.00', async () => {
     const { app, pills } = await open((w) => w.on(PATH, ok({ earningsByDate: 'x' })))
-    expect(app.find('.chart__sum').textContent).toBe('总金额：0.00元')
+    expect(app.screen.getByText('总金额：0.00元')).toBeTruthy()
     expect(pills()).toEqual(['分润总额 ', '交易总额 ', '返现总额 ', '分润总额 ', '交易总额 ', '返现总额 '])
   })
 })

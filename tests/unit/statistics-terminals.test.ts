@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { navState, openRoute, reachBottom, restartAt, routeUrl, startPullDownRefresh } from '../../platform'
+import { navState, reachBottom, restartAt, routeUrl, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -31,8 +31,7 @@ const turnover = (total: number, custom?: Custom) => server(total, 'totalCoun', 
 async function open(route: string, query: Record<string, string>, prepare: (w: FakeWorld) => void) {
   const app = await startApp({ before: prepare })
   restartAt('/pages/index/index')
-  openRoute(routeUrl(`/${route}`, query))
-  await app.settle()
+  await app.open(routeUrl(`/${route}`, query))
   const end = async () => {
     reachBottom()
     await app.settle()
@@ -51,16 +50,16 @@ describe('Terminal turnover', () => {
     ])
     expect(app.find('.merchants').textContent).toBe('发展的所有商户12')
     expect(titles(app)).toEqual(['QH320260001', 'QH320260012'])
-    expect(app.all('.row__amount').map((e) => e.textContent)).toEqual(['交易金额：12.35万元', '交易金额：1.20万元'])
-    expect(app.all('.row__count').map((e) => e.textContent)).toEqual(['交易笔数：8', '交易笔数：12'])
-    expect(app.find('.search-bar__button').textContent).toBe('搜索')
+    expect(app.screen.queryAllByText(/^交易金额：/).map((e) => e.textContent)).toEqual(['交易金额：12.35万元', '交易金额：1.20万元'])
+    expect(app.screen.queryAllByText(/^交易笔数：/).map((e) => e.textContent)).toEqual(['交易笔数：8', '交易笔数：12'])
+    expect(app.screen.getByText('搜索')).toBeTruthy()
   })
 
   it('shows 0 merchants before the first answer', async () => {
     const held = deferred()
     const { app } = await open(TURNOVER, { uId: '10012' }, (w) => w.on(TENANT, held.handler))
-    expect(app.find('.merchants__count').textContent).toBe('0')
-    expect(app.all('.row')).toHaveLength(0)
+    expect(app.screen.getByText('0')).toBeTruthy()
+    expect(app.screen.queryAllByText(/^交易金额：/)).toHaveLength(0)
   })
 
   it('searches with the text typed; typed text alone goes out with the next page', async () => {
@@ -100,13 +99,13 @@ describe('Terminal turnover', () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, (req) => (Object.fromEntries(req.fields).posModel ? ok({ userTotal: 7, totalCoun: [], totalNum: 0 }) : turnover(3)(req))))
     await app.type('.search-bar__input', 'zzz')
     await app.tap('搜索')
-    expect(app.find('.merchants__count').textContent).toBe('7')
-    expect(app.all('.row')).toHaveLength(0)
+    expect(app.screen.getByText('7')).toBeTruthy()
+    expect(app.screen.queryAllByText(/^交易金额：/)).toHaveLength(0)
   })
 
   it('a row opens the sales of its terminal, the number carried safely in the query', async () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, ok({ totalCoun: [{ posmodel: 'QH3&x=1 2' }], totalNum: 1 })))
-    await app.tap('.row')
+    await app.tap('QH3&x=1 2')
     expect(app.route()).toBe(SALES)
     expect(navState.stack.at(-1)?.query).toEqual({ posId: 'QH3&x=1 2' })
   })
@@ -115,7 +114,7 @@ describe('Terminal turnover', () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, ok({ userTotal: { n: 1 }, totalCoun: [null, 5, { posmodel: 7, expence: 'abc' }], totalNum: 'x' })))
     expect(app.find('.merchants__count').textContent).toBe('')
     expect(titles(app)).toEqual(['', '', '7'])
-    expect(app.all('.row__amount').map((e) => e.textContent)).toEqual(['交易金额：万元', '交易金额：万元', '交易金额：万元'])
+    expect(app.screen.queryAllByText(/^交易金额：/).map((e) => e.textContent)).toEqual(['交易金额：万元', '交易金额：万元', '交易金额：万元'])
   })
 
   it('has no pull-down', async () => {
@@ -136,10 +135,10 @@ describe('Terminal transactions', () => {
       w.on(FLOW, ok({ currentAccount: [{ id: 1, usersName: '鑫源便利店', registerDate: at(20, 9, 5, 3), type: 2, expence: '11397.14' }], totalNum: 1 })),
     )
     expect(app.world.sent(FLOW).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['posModel', 'QH320260001'], ['pageNum', '20'], ['currentPage', '1']]])
-    expect(app.find('.sale__name').textContent).toBe('鑫源便利店')
-    expect(app.find('.sale__date').textContent).toBe('2026-12-20 09:05:03')
-    expect(app.find('.sale__label').textContent).toBe('0.38')
-    expect(app.find('.sale__amount').textContent).toBe('11397.14 (元)')
+    expect(app.screen.getByText('鑫源便利店')).toBeTruthy()
+    expect(app.screen.getByText('2026-12-20 09:05:03')).toBeTruthy()
+    expect(app.screen.getByText('0.38')).toBeTruthy()
+    expect(app.screen.getByText('11397.14 (元)')).toBeTruthy()
   })
 
   // each row: the sale's type; the label shown

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { navState, removeStorage, setStorage, startPullDownRefresh, switchTab, openRoute } from '../../platform'
+import { navState, removeStorage, setStorage, startPullDownRefresh } from '../../platform'
 import { startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
@@ -36,8 +36,7 @@ async function myTeam(prepare?: (w: FakeWorld) => void, flag: unknown = 0): Prom
   })
   if (flag === undefined) removeStorage('qh_state')
   else setStorage('qh_state', flag)
-  switchTab('/pages/my_team/my_team')
-  await app.settle()
+  await app.switchTab('/pages/my_team/my_team')
   return app
 }
 
@@ -49,8 +48,7 @@ async function partnerTeam(prepare?: (w: FakeWorld) => void, userId = '10010'): 
       prepare?.(w)
     },
   })
-  openRoute(`/pages/partner_team/partner_team?userId=${userId}`)
-  await app.settle()
+  await app.open(`/pages/partner_team/partner_team?userId=${userId}`)
   return app
 }
 
@@ -127,8 +125,7 @@ describe('My team screen', () => {
       ['.my-team__partner-equipment .team-card__cell:nth-child(2)', 'pages/partner_no_activated_type/partner_no_activated_type'],
     ]
     for (const [selector, route] of targets) {
-      switchTab('/pages/my_team/my_team')
-      await app.settle()
+      await app.switchTab('/pages/my_team/my_team')
       await app.tap(selector)
       expect(app.stack()).toEqual([MY_TEAM, route])
       expect(navState.stack.at(-1)?.query).toEqual({})
@@ -186,12 +183,12 @@ describe('Partner team screen', () => {
 
   it("the terminal cells open the partner's lists with the id; the partner cell does nothing", async () => {
     const app = await partnerTeam(undefined, '10010')
-    await app.tap('.partner-team__partners .team-card__cell')
+    await app.tap('合伙人管理')
     expect(app.route()).toBe(PARTNER_TEAM)
-    await app.tap('.partner-team__equipment .team-card__cell:nth-child(1)')
+    await app.tap('已激活设备')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_activated/user_activated', { userId: '10010' }])
-    await app.tap('.title-bar__back')
-    await app.tap('.partner-team__equipment .team-card__cell:nth-child(2)')
+    await app.tapBack()
+    await app.tap('未激活设备')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/user_equipment_type/user_equipment_type', { userId: '10010' }])
   })
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { navState, openRoute, reachBottom, startPullDownRefresh } from '../../platform'
+import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
 import { startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
@@ -25,13 +25,13 @@ beforeAll(() =>
 
 async function open(url: string, prepare: (w: FakeWorld) => void): Promise<Started> {
   const app = await startApp({ before: prepare })
-  openRoute(url)
-  await app.settle()
+  await app.open(url)
   return app
 }
 
 const fieldsOf = (app: Started, path: string) => app.world.sent(path).map((r) => r.fields)
-const texts = (app: Started, selector: string) => app.all(selector).map((e) => (e.textContent ?? '').replace(/\s+/g, ''))
+/** what each element reads, blanks left out */
+const squeezed = (app: Started, selector: string) => app.texts(selector).map((t) => t.replace(/\s+/g, ''))
 const pageNo = (r: { fields: [string, string][] }) => Number(new Map(r.fields).get('currentPage'))
 
 /** pages of `total` rows, made by `row`, answered by the page the request asks */
@@ -51,7 +51,7 @@ describe('Partner list screen', () => {
       w.on(PARTNERS, ok({ qhUserList: [{ id: 10010, userName: '李晓峰', deadline: new Date(2027, 1, 11, 8).getTime(), teamNum: 2 }, { id: 10011, userName: '王丽娟', deadline: 0, teamNum: 0 }], totalNum: 2 })),
     )
     expect(fieldsOf(app, PARTNERS)).toEqual([[['TOKEN', '0'], ['currentPage', '1'], ['pageNum', '20']]])
-    expect(texts(app, '.partner-card')).toEqual([
+    expect(squeezed(app, '.partner-card')).toEqual([
       '名称：李晓峰激活截止时间:2027-02-11设置合伙人：2分润套餐',
       '名称：王丽娟激活截止时间:未设置设置合伙人：0分润套餐',
     ])
@@ -67,7 +67,7 @@ describe('Partner list screen', () => {
     ['a date text', '2027-03-04 10:00:00', '2027-03-04'],
   ])('deadline %s', async (_name, deadline, shown) => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: [{ id: 1, userName: 'a', deadline }], totalNum: 1 })))
-    expect(texts(app, '.partner-card__deadline')).toEqual([`激活截止时间:${shown}设置`])
+    expect(squeezed(app, '.partner-card__deadline')).toEqual([`激活截止时间:${shown}设置`])
   })
 
   it('the deadline line, "设置" and "分润套餐" open only their own screen; the rest of the card the details', async () => {
@@ -92,7 +92,7 @@ describe('Partner list screen', () => {
     const slow = deferred()
     const all = paged(45, 20, 'qhUserList', partner)
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, (req) => (pageNo(req) === 1 ? all(req) : slow.handler(req))))
-    expect(app.all('.partner-card')).toHaveLength(20)
+    expect(app.screen.queryAllByText(/^名称：/)).toHaveLength(20)
     reachBottom()
     reachBottom()
     await app.settle()
@@ -100,7 +100,7 @@ describe('Partner list screen', () => {
     slow.release(all(app.world.sent(PARTNERS)[1]!) as Reply)
     slow.release(all(app.world.sent(PARTNERS)[2]!) as Reply)
     await app.settle()
-    expect(texts(app, '.partner-card__name')).toEqual(Array.from({ length: 45 }, (_, i) => `名称：伙伴${i}`))
+    expect(squeezed(app, '.partner-card__name')).toEqual(Array.from({ length: 45 }, (_, i) => `名称：伙伴${i}`))
     reachBottom()
     await app.settle()
     expect(app.world.sent(PARTNERS)).toHaveLength(3)
@@ -114,13 +114,13 @@ describe('Partner list screen', () => {
     reachBottom()
     await app.settle()
     expect(app.world.sent(PARTNERS)).toHaveLength(1)
-    expect(app.all('.partner-card')).toHaveLength(total)
+    expect(app.screen.queryAllByText(/^名称：/)).toHaveLength(total)
     if (total === 0) expect(app.text()).toBe('合伙人列表')
   })
 
   it('rows of the wrong kind or with missing fields show as empty cards, without an error', async () => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: ['x', null, { userName: { a: 1 } }], totalNum: 'many' })))
-    expect(texts(app, '.partner-card')).toEqual(Array(3).fill('名称：激活截止时间:未设置设置合伙人：分润套餐'))
+    expect(squeezed(app, '.partner-card')).toEqual(Array(3).fill('名称：激活截止时间:未设置设置合伙人：分润套餐'))
   })
 })
 
@@ -136,11 +136,11 @@ describe('Partner detail screen', () => {
     const app = await open('/pages/partner_detail/partner_detail?id=10099', (w) => w.on(INFO, ok(info)))
     expect(fieldsOf(app, INFO)).toEqual([[['TOKEN', '0'], ['userId', '10099']]])
     expect(app.find('.head__avatar').getAttribute('src')).toBe(`${api.baseUrl}/upload/avatar/10012.png`)
-    expect(texts(app, '.head__name, .head__mobile')).toEqual(['赵建国', '13600136003'])
-    expect(texts(app, '.figure')).toEqual(['3268.40成功提现金额（元）', '1520.5分润金额（元）', '0库存管理'])
+    expect(squeezed(app, '.head__name, .head__mobile')).toEqual(['赵建国', '13600136003'])
+    expect(squeezed(app, '.figure')).toEqual(['3268.40成功提现金额（元）', '1520.5分润金额（元）', '0库存管理'])
     await app.tap('提现记录')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual([RECORDS, { userId: '10012' }])
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     await app.tap('他的团队')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/partner_team/partner_team', { userId: '10012' }])
   })
@@ -152,7 +152,7 @@ describe('Partner detail screen', () => {
   ])('%s the screen stays empty and the links do nothing', async (_name, reply) => {
     const app = await open('/pages/partner_detail/partner_detail?id=10012', (w) => w.on(INFO, reply))
     expect(app.all('img.head__avatar')).toHaveLength(0)
-    expect(texts(app, '.figure')).toEqual(['成功提现金额（元）', '分润金额（元）', '库存管理'])
+    expect(squeezed(app, '.figure')).toEqual(['成功提现金额（元）', '分润金额（元）', '库存管理'])
     await app.tap('提现记录')
     await app.tap('他的团队')
     expect(app.route()).toBe(DETAIL)
@@ -169,8 +169,7 @@ describe('Set activation deadline screen', () => {
 
   it("shows today, sends it without a pick, then shows \"修改成功\" and goes back after 1500 ms", async () => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: [], totalNum: 0 })).on(SET, ok({}, 'ok')))
-    openRoute('/pages/set_deadline/set_deadline?userId=10011')
-    await app.settle()
+    await app.open('/pages/set_deadline/set_deadline?userId=10011')
     expect(app.text()).toContain('截止日期2026-12-26')
     await app.tap('提交修改')
     expect(fieldsOf(app, SET)).toEqual([[['TOKEN', '0'], ['userId', '10011'], ['date', '2026-12-26']]])
@@ -204,7 +203,7 @@ describe('Set activation deadline screen', () => {
 describe('Partner withdrawal records screen', () => {
   const record = (i: number) => ({ id: 7000 + i, eventName: `提现${i}`, updateDate: new Date(2026, 10, 1 + (i % 28), 9, 30).getTime(), type: '-', changeValue: `${100 + i}.00` })
   const records = (total: number, totalNum: unknown = total) => paged(total, 20, 'qhCashAudit', record, totalNum)
-  const rows = (app: Started) => texts(app, '.record-row')
+  const rows = (app: Started) => squeezed(app, '.record-row')
   const status = (app: Started) => app.find('.load-status').textContent
 
   it('asks userId, pageNum and currentPage in that order and shows each row as name, day and type with amount', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navState, openRoute, reachBottom, startPullDownRefresh } from '../../platform'
+import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { ok, refuse, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -25,8 +25,7 @@ function server(total: number) {
 
 async function open(handler: (req: LoggedRequest) => Reply) {
   const app = await startApp({ before: (w) => w.on(LOG, handler) })
-  openRoute(ROUTE)
-  await app.settle()
+  await app.open(ROUTE)
   return app
 }
 
@@ -46,9 +45,9 @@ describe('Allocation log screen', () => {
       [['TOKEN', '0'], ['currentPage', '2'], ['pageNum', '10']],
       [['TOKEN', '0'], ['currentPage', '3'], ['pageNum', '10']],
     ])
-    expect(app.find('.load-status').textContent).toBe('正在加载更多...')
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
     await end(app)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     expect(app.world.sent(LOG)).toHaveLength(3)
     expect(rows(app)).toHaveLength(25)
     // the whole date and time, in the phone's time zone
@@ -70,7 +69,7 @@ describe('Allocation log screen', () => {
     await app.settle()
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     expect(rows(app)).toHaveLength(10)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     await end(app)
     expect(app.world.sent(LOG).at(-1)?.fields).toEqual([['TOKEN', '0'], ['currentPage', '2'], ['pageNum', '10']])
     expect(rows(app)).toHaveLength(20)
@@ -103,7 +102,7 @@ describe('Allocation log screen', () => {
     expect(rows(app)).toHaveLength(10)
     await end(app)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.find('.load-status').textContent).toBe('正在加载更多...')
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
     app.world.on(LOG, server(25))
     await end(app)
     expect(app.world.sent(LOG).slice(2).map((r) => r.fields[1])).toEqual([['currentPage', '2'], ['currentPage', '2']])
@@ -120,8 +119,7 @@ describe('Allocation detail screen', () => {
   it('opens and loads nothing', async () => {
     const app = await startApp()
     const before = app.world.requests.length
-    openRoute('/pages/stir_particulars/stir_particulars')
-    await app.settle()
+    await app.open('/pages/stir_particulars/stir_particulars')
     expect(app.route()).toBe('pages/stir_particulars/stir_particulars')
     expect(app.world.requests).toHaveLength(before)
     expect(app.find('.particulars').textContent).toBe('')

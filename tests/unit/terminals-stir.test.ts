@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { navState, openRoute, tapTitleButton } from '../../platform'
+import { navState, tapTitleButton } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
@@ -32,10 +32,8 @@ async function openForm(url: string, prepare: (w: FakeWorld) => void = () => und
       prepare(w)
     },
   })
-  openRoute(url.startsWith(`/${BACK_FORM}`) ? '/pages/user_equipment/user_equipment?userId=10010&prefix=QH3' : '/pages/my_equipment/my_equipment?prefix=QH3')
-  await app.settle()
-  openRoute(url)
-  await app.settle()
+  await app.open(url.startsWith(`/${BACK_FORM}`) ? '/pages/user_equipment/user_equipment?userId=10010&prefix=QH3' : '/pages/my_equipment/my_equipment?prefix=QH3')
+  await app.open(url)
   return app
 }
 
@@ -43,7 +41,7 @@ const input = (app: App, name: string) => app.find(`input[name="${name}"]`) as H
 const values = (app: App, ...names: string[]) => names.map((n) => input(app, n).value)
 
 async function pick(app: App, index: number) {
-  const select = app.find('select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(index)
   select.dispatchEvent(new Event('change'))
   await app.settle()
@@ -54,7 +52,7 @@ describe('Allocate terminals screen', () => {
     const app = await openForm(`/${FORM}?prefix=QH3&posModel=20260001`)
     expect(values(app, 'prefix', 'start', 'last')).toEqual(['QH3', '20260001', '20260001'])
     expect(app.world.sent(TEAM).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['userId', '0']]])
-    expect(app.find('.picker-row__text').textContent).toBe('李晓峰')
+    expect(app.screen.getByText('李晓峰')).toBeTruthy()
     expect([...app.all('option')].map((o) => o.textContent)).toEqual(['李晓峰', '王丽娟', '赵建国'])
     expect(app.all('input').map((i) => i.getAttribute('placeholder'))).toEqual(['请输入设备前缀', '请输入设备起始编号', '请输入设备结束编号'])
     expect(app.text()).toContain('用户名称')
@@ -65,7 +63,7 @@ describe('Allocate terminals screen', () => {
   it('sends the range to the partner picked, shows the server\'s message and goes back 1500 ms later, the list unchanged', async () => {
     const app = await openForm(`/${FORM}?prefix=QH3&posModel=20260001`)
     await pick(app, 2)
-    expect(app.find('.picker-row__text').textContent).toBe('赵建国')
+    expect(app.screen.getByText('赵建国')).toBeTruthy()
     await app.type('input[name="last"]', '20260009')
     await app.tap('调拨')
     expect(app.world.sent(ALLOT).map((r) => r.fields)).toEqual([
@@ -172,7 +170,7 @@ describe('Call back terminals screen', () => {
     expect(app.all('.numbered__prefix').map((e) => e.textContent)).toEqual(['QH3', 'QH3'])
     expect(values(app, 'start', 'last')).toEqual(['20260001', '20260001'])
     expect(app.all('input').map((i) => i.getAttribute('placeholder'))).toEqual([null, null])
-    expect(app.all('select')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
     // the form loads nothing: the last request is still the partner's list
     expect(app.world.requests.at(-1)?.path).toBe('/api/distribution/subPosList.do')
     await app.type('input[name="last"]', '20260003')

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { goBack, navState, openRoute, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { goBack, navState, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
+import { startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
+
+/** the terminal cards shown, one a number line */
+const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
 
 const MODELS_OWN = '/api/distribution/posPrefix.do'
 const MODELS_TEAM = '/api/distribution/teamPosPrefix.do'
@@ -14,13 +17,11 @@ type App = Awaited<ReturnType<typeof startApp>>
 
 async function open(url: string, prepare: (w: FakeWorld) => void) {
   const app = await startApp({ before: prepare })
-  openRoute(url)
-  await app.settle()
+  await app.open(url)
   app.world.requests.length = 0
   return app
 }
 
-const texts = (app: App, selector: string) => app.all(selector).map((e) => (e.textContent ?? '').trim())
 const fieldsOf = (req: LoggedRequest | undefined) => Object.fromEntries(req?.fields ?? [])
 const query = () => navState.stack.at(-1)?.query
 
@@ -45,13 +46,12 @@ describe('model screens', () => {
 
   it.each(screens)('%s: asks its models, draws a card each and opens the terminals of the tapped model', async (url, path, userId, target, targetQuery) => {
     const app = await startApp({ before: (w) => w.on(path, ok({ qhPosList: [model(), model({ id: 2, posName: '电签POS M50', operID: '3', state: 1, posType: { prefix: 'QM5' } })] })) })
-    openRoute(url)
-    await app.settle()
+    await app.open(url)
     expect(app.world.sent(path).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['userId', userId]]])
-    expect(texts(app, '.model-card__name')).toEqual(['智能POS K300', '电签POS M50'])
-    expect(texts(app, '.model-card__date')).toEqual(['2026-06-01', '2026-06-01'])
-    expect(texts(app, '.model-card__count')).toEqual(['x12', 'x3'])
-    expect(texts(app, '.model-card__badge')).toEqual(['未激活', '已激活'])
+    expect(app.texts('.model-card__name')).toEqual(['智能POS K300', '电签POS M50'])
+    expect(app.texts('.model-card__date')).toEqual(['2026-06-01', '2026-06-01'])
+    expect(app.texts('.model-card__count')).toEqual(['x12', 'x3'])
+    expect(app.texts('.model-card__badge')).toEqual(['未激活', '已激活'])
     expect(app.find('.model-card__picture').getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
     await app.tap('智能POS K300')
     expect(app.route()).toBe(target)
@@ -205,15 +205,14 @@ describe.each(lists)('%s screen', (_name, s) => {
 
   it('asks page 1 of its prefix, draws the cards and opens the range form from a card and from the button', async () => {
     const app = await startApp({ before: (w) => w.on(s.path, stock(3)) })
-    openRoute(s.url)
-    await app.settle()
+    await app.open(s.url)
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '')])
     const card = app.all('.terminal-card')[0]
     expect(card?.querySelector('.terminal-card__header')?.textContent).toBe('编号：QH320260001')
-    expect(texts(app, '.terminal-card__line1')[0]).toBe(s.line1)
-    expect(texts(app, '.terminal-card__line2')).toEqual(['2026-11-01', '2026-11-01', '2026-11-01'])
-    expect(texts(app, '.terminal-card__quantity')).toEqual(['x1', 'x1', 'x1'])
-    expect(texts(app, '.terminal-card__badge')).toEqual(['已激活', '未激活', '已激活'])
+    expect(app.texts('.terminal-card__line1')[0]).toBe(s.line1)
+    expect(app.texts('.terminal-card__line2')).toEqual(['2026-11-01', '2026-11-01', '2026-11-01'])
+    expect(app.texts('.terminal-card__quantity')).toEqual(['x1', 'x1', 'x1'])
+    expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '未激活', '已激活'])
     expect(card?.querySelector('img')?.getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
     expect(app.text()).not.toContain('没有更多了')
 
@@ -235,7 +234,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     await end(app)
     await end(app)
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(2, '2026'), s.fields(3, '2026')])
-    expect(app.all('.terminal-card')).toHaveLength(25)
+    expect(cards(app)).toHaveLength(25)
     expect(app.text()).toContain('没有更多了')
   })
 
@@ -255,10 +254,10 @@ describe.each(lists)('%s screen', (_name, s) => {
 
   it('an empty list shows no card and an empty line; its end says there is no more and asks nothing', async () => {
     const app = await open(s.url, (w) => w.on(s.path, ok({ qhDistributionList: [], totalNum: 0 })))
-    expect(app.all('.terminal-card')).toHaveLength(0)
+    expect(cards(app)).toHaveLength(0)
     expect(app.find('.load-status').textContent).toBe('')
     await end(app)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     expect(app.world.sent(s.path)).toHaveLength(0)
   })
 
@@ -267,14 +266,14 @@ describe.each(lists)('%s screen', (_name, s) => {
     app.world.on(s.path, refuse('网络繁忙'))
     await end(app)
     expect(app.toast()).toEqual({ title: '网络繁忙', icon: 'none' })
-    expect(app.find('.load-status').textContent).toBe('正在加载更多...')
-    expect(app.all('.terminal-card')).toHaveLength(10)
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
+    expect(cards(app)).toHaveLength(10)
     app.world.on(s.path, stock(25))
     await end(app)
     await app.tap('搜索')
     await end(app)
     expect(app.world.sent(s.path).map((r) => fieldsOf(r).currentPage)).toEqual(['2', '2', '1', '2'])
-    expect(app.all('.terminal-card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
   })
 
   it(`pull-down ${s.pullDown ? 'reloads page 1 and stops the animation' : 'does nothing'}`, async () => {
@@ -284,7 +283,7 @@ describe.each(lists)('%s screen', (_name, s) => {
     await app.settle()
     const pages = app.world.sent(s.path).map((r) => fieldsOf(r).currentPage)
     expect(pages).toEqual(s.pullDown ? ['2', '1'] : ['2'])
-    expect(app.all('.terminal-card')).toHaveLength(s.pullDown ? 10 : 20)
+    expect(cards(app)).toHaveLength(s.pullDown ? 10 : 20)
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 
@@ -292,12 +291,12 @@ describe.each(lists)('%s screen', (_name, s) => {
     const app = await open(s.url, (w) =>
       w.on(s.path, ok({ qhDistributionList: [{}, null, { prefix: 'QH3', posModel: 7, state: '', pos: 'none', user: null, registerDate: 0 }], totalNum: '3' })),
     )
-    expect(texts(app, '.terminal-card__header')).toEqual(['编号：', '编号：', '编号：QH37'])
-    expect(texts(app, '.terminal-card__badge')).toEqual(['已激活', '已激活', '未激活'])
-    expect(texts(app, '.terminal-card__line2')).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
+    expect(texts(cards(app))).toEqual(['编号：', '编号：', '编号：QH37'])
+    expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '已激活', '未激活'])
+    expect(app.texts('.terminal-card__line2')).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
     expect(app.all('.terminal-card img')).toHaveLength(0)
     await end(app)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
   })
 })
 
@@ -306,19 +305,19 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
     const app = await open(s.url, (w) => w.on(s.path, stock(3)))
     reachBottom()
     await app.settle()
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
     await app.type('.search-bar__input', '0002')
     startPullDownRefresh()
     await app.settle()
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '0002')])
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
-    expect(app.find('.load-status').textContent).toBe('没有更多了')
+    expect(app.screen.getByText('没有更多了')).toBeTruthy()
 
     app.world.on(s.path, refuse('服务器繁忙'))
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.all('.terminal-card')).toHaveLength(3)
+    expect(cards(app)).toHaveLength(3)
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 })
@@ -326,9 +325,8 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
 describe('terminal list screens, further', () => {
   it('the link of a card carries the prefix the screen was opened with', async () => {
     const app = await open('/pages/my_equipment/my_equipment?prefix=QH3', (w) => w.on(OWN_LIST, stock(1, () => ({ prefix: 'ZZ9' }))))
-    expect(texts(app, '.terminal-card__header')).toEqual(['编号：ZZ920260001'])
-    app.find('.terminal-card').click()
-    await app.settle()
+    expect(texts(cards(app))).toEqual(['编号：ZZ920260001'])
+    await app.tap('编号：ZZ920260001')
     expect(query()).toEqual({ prefix: 'QH3', posModel: '20260001' })
   })
 
@@ -340,7 +338,7 @@ describe('terminal list screens, further', () => {
 
   it('the Team unactivated list shows nothing for a terminal without holder', async () => {
     const app = await open('/pages/partner_no_activated/partner_no_activated?prefix=QH3', (w) => w.on(SUB_LIST, stock(2, (n) => (n === 2 ? { user: undefined } : {}))))
-    expect(texts(app, '.terminal-card__line1')).toEqual(['伙伴1', ''])
+    expect(app.texts('.terminal-card__line1')).toEqual(['伙伴1', ''])
   })
 
   it('the title-bar button of the Terminal list opens the allocation log; returning keeps the list', async () => {
@@ -348,9 +346,9 @@ describe('terminal list screens, further', () => {
     tapTitleButton()
     await app.settle()
     expect(app.route()).toBe('pages/stir_detail/stir_detail')
-    await app.tap('.title-bar__back')
+    await app.tapBack()
     expect(app.route()).toBe('pages/my_equipment/my_equipment')
     expect(app.world.sent(OWN_LIST)).toHaveLength(0)
-    expect(app.all('.terminal-card')).toHaveLength(3)
+    expect(cards(app)).toHaveLength(3)
   })
 })

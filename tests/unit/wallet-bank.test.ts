@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { currentPage, goBack, openRoute, restartAt, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { currentPage, goBack, startPullDownRefresh } from '../../platform'
+import { openApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const BANK = 'pages/bank/bank'
@@ -21,23 +21,13 @@ const personal = defineComponent({ setup: () => () => h('div', { class: 'persona
 type Handlers = Record<string, Reply | Handler>
 
 /** The app restarted at `first`, with `pushed` opened on top; the log starts empty. */
-async function open(handlers: Handlers, first: string, ...pushed: string[]) {
-  const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-2')), screens: { [PERSONAL]: personal } })
-  for (const [path, handler] of Object.entries(handlers)) app.world.on(path, handler)
-  await app.advance(2000)
-  app.world.requests.length = 0
-  restartAt(`/${first}`)
-  await app.settle()
-  for (const route of pushed) {
-    openRoute(`/${route}`)
-    await app.settle()
-  }
-  return app
-}
+const open = (answers: Handlers, first: string, ...pushed: string[]) =>
+  openApp({ token: 'tok-2', screens: { [PERSONAL]: personal }, answers }, first, ...pushed)
 
-type App = Awaited<ReturnType<typeof open>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
+type App = Started
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
+/** each card's "删除", one a card */
+const deletes = (app: App) => app.screen.queryAllByRole('button', { name: '删除' })
 
 const CARDS = [
   { id: 701, bankCardNum: '6222021001123456789', bank: { id: 1, name: '中国工商银行' } },
@@ -48,9 +38,9 @@ describe('Bank cards screen', () => {
   it('lists each card by bank and the last four characters; a short number stands whole', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }) }, BANK)
     expect(fields(app, LIST)).toEqual([[['TOKEN', 'tok-2']]])
-    expect(texts(app, '.bank-card__name')).toEqual(['中国工商银行', '招商银行'])
-    expect(texts(app, '.bank-card__tail')).toEqual(['尾号: 6789', '尾号: 886'])
-    expect(texts(app, 'button')).toEqual(['删除', '删除', '添加银行卡'])
+    expect(app.texts('.bank-card__name')).toEqual(['中国工商银行', '招商银行'])
+    expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号: 6789', '尾号: 886'])
+    expect(texts(app.screen.getAllByRole('button'))).toEqual(['删除', '删除', '添加银行卡'])
     // the whole number is kept nowhere on the screen
     expect(app.page().innerHTML).not.toContain('62220210011234')
   })
@@ -64,47 +54,47 @@ describe('Bank cards screen', () => {
   ]
   it.each(empty)('%s: only "添加银行卡", and no text about it', async (_name, answer) => {
     const app = await open({ [LIST]: answer }, BANK)
-    expect(app.find('.bank').textContent?.trim()).toBe('添加银行卡')
+    expect(app.screen.getByText('添加银行卡')).toBeTruthy()
   })
 
   it('a card with a missing bank or number shows empty places instead of failing', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: [{ id: 9 }, null] }) }, BANK)
-    expect(texts(app, '.bank-card__name')).toEqual(['', ''])
-    expect(texts(app, '.bank-card__tail')).toEqual(['尾号:', '尾号:'])
+    expect(app.texts('.bank-card__name')).toEqual(['', ''])
+    expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号:', '尾号:'])
   })
 
   it('"删除" deletes at the first tap, reloads the list and shows "删除成功" before the new list arrives', async () => {
     const reload = deferred()
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }), [DELETE]: ok({}) }, BANK)
     app.world.on(LIST, reload.handler)
-    await app.tap('.bank-card:nth-child(2) .bank-card__delete')
+    await app.tap(deletes(app)[1]!)
     expect(fields(app, DELETE)).toEqual([[['TOKEN', 'tok-2'], ['id', '702']]])
     expect(app.world.sent(LIST)).toHaveLength(2)
     expect(app.toast()).toEqual({ title: '删除成功', icon: 'success' })
-    expect(app.all('.bank-card')).toHaveLength(2)
+    expect(deletes(app)).toHaveLength(2)
     reload.release(ok({ userBankCard: CARDS.slice(0, 1) }))
     await app.settle()
-    expect(texts(app, '.bank-card__name')).toEqual(['中国工商银行'])
+    expect(app.texts('.bank-card__name')).toEqual(['中国工商银行'])
   })
 
   it('"删除成功" shows even when the reload after it fails', async () => {
     const reload = deferred()
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }), [DELETE]: ok({}) }, BANK)
     app.world.on(LIST, reload.handler)
-    await app.tap('.bank-card__delete')
+    await app.tap(deletes(app)[0]!)
     expect(app.toast()).toEqual({ title: '删除成功', icon: 'success' })
     reload.release(refuse('服务器繁忙'))
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.all('.bank-card')).toHaveLength(2)
+    expect(deletes(app)).toHaveLength(2)
   })
 
   it('a refused deletion leaves the card and shows only the server\'s message', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }), [DELETE]: refuse('银行卡不存在') }, BANK)
-    await app.tap('.bank-card__delete')
+    await app.tap(deletes(app)[0]!)
     expect(app.toast()).toEqual({ title: '银行卡不存在', icon: 'none' })
     expect(app.world.sent(LIST)).toHaveLength(1)
-    expect(app.all('.bank-card')).toHaveLength(2)
+    expect(deletes(app)).toHaveLength(2)
   })
 
   it('two quick taps send two deletions; an older list answer never replaces a newer one', async () => {
@@ -113,18 +103,19 @@ describe('Bank cards screen', () => {
     let reloads = 0
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }), [DELETE]: ok({}) }, BANK)
     app.world.on(LIST, (req) => (reloads++ === 0 ? first : second).handler(req))
-    app.find('.bank-card:nth-child(1) .bank-card__delete').click()
-    app.find('.bank-card:nth-child(2) .bank-card__delete').click()
+    const [one, two] = deletes(app)
+    one?.click()
+    two?.click()
     await app.settle()
     expect(fields(app, DELETE).map((f) => f[1])).toEqual([['id', '701'], ['id', '702']])
     expect(reloads).toBe(2)
     second.release(ok({ userBankCard: [] }))
     await app.settle()
-    expect(app.all('.bank-card')).toHaveLength(0)
+    expect(deletes(app)).toHaveLength(0)
     // the first reload answers last, with a list from before the second deletion: dropped
     first.release(ok({ userBankCard: CARDS.slice(1) }))
     await app.settle()
-    expect(app.all('.bank-card')).toHaveLength(0)
+    expect(deletes(app)).toHaveLength(0)
   })
 
   it('a pull-down reloads and stops its animation on the answer; a failed one keeps it running', async () => {
@@ -133,12 +124,12 @@ describe('Bank cards screen', () => {
     startPullDownRefresh()
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(false)
-    expect(app.all('.bank-card')).toHaveLength(2)
+    expect(deletes(app)).toHaveLength(2)
     app.world.on(LIST, refuse('服务器繁忙'))
     startPullDownRefresh()
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(true)
-    expect(app.all('.bank-card')).toHaveLength(2)
+    expect(deletes(app)).toHaveLength(2)
   })
 
   it('"添加银行卡" opens the Bind bank card screen; coming back reloads nothing', async () => {
@@ -157,17 +148,17 @@ const BANK_LIST = [
 ]
 
 async function pickBank(app: App, i: number) {
-  const select = app.find('select') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(i)
   select.dispatchEvent(new Event('change'))
   await app.settle()
 }
 
 async function fill(app: App, values: { card?: string; holder?: string; phone?: string; code?: string }) {
-  if (values.card !== undefined) await app.type('input[name=bankCardNum]', values.card)
-  if (values.holder !== undefined) await app.type('input[name=cardholder]', values.holder)
-  if (values.phone !== undefined) await app.type('input[name=phone]', values.phone)
-  if (values.code !== undefined) await app.type('input[name=code]', values.code)
+  if (values.card !== undefined) await app.type('请输入银行卡号', values.card)
+  if (values.holder !== undefined) await app.type('请输入持卡人姓名', values.holder)
+  if (values.phone !== undefined) await app.type('请输入持卡人手机号', values.phone)
+  if (values.code !== undefined) await app.type('请输入验证码', values.code)
 }
 
 const FULL = { card: '6222021001123456789', holder: '张明远', phone: '13800138000', code: '123456' }
@@ -176,18 +167,18 @@ describe('Bind bank card screen', () => {
   it('starts with the bank prompt, empty rows in order, the code link and both hints', async () => {
     const app = await open({ [BANKS]: ok({ bank: BANK_LIST }) }, ADD_BANK)
     expect(fields(app, BANKS)).toEqual([[['TOKEN', 'tok-2']]])
-    expect(texts(app, '.form-row__label')).toEqual(['卡类型', '卡　号', '持卡人', '手机号', '验证码'])
-    expect(app.find('.picker-row__text').textContent).toBe('请选择所属银行')
-    expect(texts(app, 'option')).toEqual(['中国工商银行', '招商银行'])
+    expect(app.texts('.form-row__label')).toEqual(['卡类型', '卡　号', '持卡人', '手机号', '验证码'])
+    expect(app.screen.getByText('请选择所属银行')).toBeTruthy()
+    expect(app.texts('option')).toEqual(['中国工商银行', '招商银行'])
     expect(app.all('input').map((i) => (i as HTMLInputElement).placeholder)).toEqual(['请输入银行卡号', '请输入持卡人姓名', '请输入持卡人手机号', '请输入验证码'])
-    expect(app.find('.sms-link').textContent).toBe('发送验证码')
+    expect(app.screen.getByText('发送验证码')).toBeTruthy()
     expect(app.find('.form-page').textContent).toMatch(/^必须是本人银行卡，否则将不能提现.*确认绑定信息加密处理，仅用于银行验证$/)
   })
 
   it('a pick shows the bank and the submit sends its id with the rest as typed', async () => {
     const app = await open({ [BANKS]: ok({ bank: BANK_LIST }), [BIND]: ok({}) }, ADD_BANK)
     await pickBank(app, 1)
-    expect(app.find('.picker-row__text').textContent).toBe('招商银行')
+    expect(app.screen.getByText('招商银行')).toBeTruthy()
     await fill(app, { ...FULL, holder: ' 张明远 ' })
     await app.tap('确认绑定')
     expect(fields(app, BIND)).toEqual([
@@ -233,19 +224,19 @@ describe('Bind bank card screen', () => {
     expect(sent?.method).toBe('GET')
     expect(sent?.fields).toEqual([['TOKEN', 'tok-2'], ['mobile', '13800138000']])
     expect(app.toast()).toEqual({ title: '已发送', icon: 'success' })
-    expect(app.find('.sms-countdown').textContent).toBe('已发送 | 60')
+    expect(app.screen.getByText('已发送 | 60')).toBeTruthy()
     expect(app.find('.sms-countdown').closest('.code-pill')).not.toBeNull()
     expect(app.find('.sms-countdown').classList.contains('sms-link--plain')).toBe(true)
     await app.advance(1000)
-    expect(app.find('.sms-countdown').textContent).toBe('已发送 | 59')
+    expect(app.screen.getByText('已发送 | 59')).toBeTruthy()
     // no second code while counting
-    await app.tap('.sms-countdown')
+    await app.tap('已发送 | 59')
     expect(app.world.sent(SMS)).toHaveLength(1)
     await app.advance(60000)
-    expect(app.find('.sms-link').textContent).toBe('发送验证码')
+    expect(app.screen.getByText('发送验证码')).toBeTruthy()
     await app.tap('发送验证码')
     expect(app.world.sent(SMS)).toHaveLength(2)
-    expect(app.find('.sms-countdown').textContent).toBe('已发送 | 60')
+    expect(app.screen.getByText('已发送 | 60')).toBeTruthy()
   })
 
   it('a refused code request starts no countdown', async () => {
@@ -253,7 +244,7 @@ describe('Bind bank card screen', () => {
     await fill(app, { phone: '13800138000' })
     await app.tap('发送验证码')
     expect(app.toast()).toEqual({ title: '发送过于频繁', icon: 'none' })
-    expect(app.find('.sms-link').textContent).toBe('发送验证码')
+    expect(app.screen.getByText('发送验证码')).toBeTruthy()
   })
 
   // each row: where the screen was opened from; after binding the app holds only the personal centre
@@ -284,6 +275,6 @@ describe('Bind bank card screen', () => {
     await app.advance(2000)
     expect(app.route()).toBe(ADD_BANK)
     expect(app.all('input').map((i) => (i as HTMLInputElement).value)).toEqual([FULL.card, FULL.holder, FULL.phone, FULL.code])
-    expect(app.find('.picker-row__text').textContent).toBe('招商银行')
+    expect(app.screen.getByText('招商银行')).toBeTruthy()
   })
 })

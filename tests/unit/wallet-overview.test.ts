@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { currentPage, goBack, openRoute, startPullDownRefresh, switchTab } from '../../platform'
+import { currentPage, goBack, startPullDownRefresh, switchTab } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
@@ -19,8 +19,7 @@ async function openOverview(handlers: Handlers) {
   const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-1')) })
   for (const [path, h] of Object.entries(handlers)) app.world.on(path, h)
   app.world.requests.length = 0
-  switchTab(`/${OVERVIEW}`)
-  await app.settle()
+  await app.switchTab(`/${OVERVIEW}`)
   return app
 }
 
@@ -33,7 +32,6 @@ async function openWithdraw(inCash: Reply | Handler, cash: Reply | Handler = ok(
 }
 
 type App = Awaited<ReturnType<typeof openOverview>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
 
 const SUMMARY = {
@@ -53,16 +51,16 @@ describe('Wallet overview: what it shows', () => {
       [ANALYSIS, [['TOKEN', 'tok-1']]],
       [PERMISSION, [['TOKEN', 'tok-1']]],
     ])
-    expect(texts(app, '.card__caption')).toEqual(['账户余额(元)'])
-    expect(app.find('.card__balance').textContent).toBe('12860.50')
-    expect(texts(app, '.card__column-caption')).toEqual(['累计收益(元)', '昨日收益(元)', '会员返现(元)'])
-    expect(texts(app, '.card__column-value')).toEqual(['58632.18', '326.4', '1500.00'])
+    expect(app.texts('.card__caption')).toEqual(['账户余额(元)'])
+    expect(app.screen.getByText('12860.50')).toBeTruthy()
+    expect(app.texts('.card__column-caption')).toEqual(['累计收益(元)', '昨日收益(元)', '会员返现(元)'])
+    expect(app.texts('.card__column-value')).toEqual(['58632.18', '326.4', '1500.00'])
     // the plus stands before any value, a negative one too
     expect(app.find('.today').textContent?.replace(/\s+/g, '')).toBe('今日收益（元）+-3.20')
-    expect(texts(app, '.block__title')[0]).toBe('我的收益')
-    expect(texts(app, '.topup .block__title > *')).toEqual(['我的充值', '充值'])
-    expect(texts(app, '.cell__caption')).toEqual(['返现金额', '分润金额', '充值余额', '已提现'])
-    expect(texts(app, '.cell__value')).toEqual(['21500.00', '37132.18', '3000.00', '800.00'])
+    expect(app.texts('.block__title')[0]).toBe('我的收益')
+    expect(app.texts('.topup .block__title > *')).toEqual(['我的充值', '充值'])
+    expect(app.texts('.cell__caption')).toEqual(['返现金额', '分润金额', '充值余额', '已提现'])
+    expect(app.texts('.cell__value')).toEqual(['21500.00', '37132.18', '3000.00', '800.00'])
   })
 
   // each row: the permission answer, whether the recharge block shows
@@ -76,7 +74,7 @@ describe('Wallet overview: what it shows', () => {
   ]
   it.each(permissions)('impower as %s → recharge block %s', async (_name, permission, shown) => {
     const app = await openOverview({ [ANALYSIS]: ok(SUMMARY), [PERMISSION]: permission })
-    expect(app.all('.topup')).toHaveLength(shown ? 1 : 0)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(shown ? 1 : 0)
     expect(app.text().includes('我的充值')).toBe(shown)
   })
 
@@ -93,23 +91,23 @@ describe('Wallet overview: what it shows', () => {
       [ANALYSIS]: ok({ ...SUMMARY, userConfig: { rechargeWallet: value, usedRecharge: value } }),
       [PERMISSION]: ok({ impower: 'true' }),
     })
-    expect(texts(app, '.topup .cell__value')).toEqual([shown, shown])
+    expect(app.texts('.topup .cell__value')).toEqual([shown, shown])
   })
 
   it('missing or malformed parts leave their places empty, and no other figure falls back to 0', async () => {
     const app = await openOverview({ [ANALYSIS]: ok({ myIncome: ['x'], userConfig: 'none', accountBalance: null }), [PERMISSION]: ok({ impower: 'true' }) })
     expect(app.find('.card__balance').textContent).toBe('')
-    expect(texts(app, '.card__column-value')).toEqual(['', '', ''])
-    expect(app.find('.today__value').textContent).toBe('+')
-    expect(texts(app, '.cell__value')).toEqual(['', '', '0', '0'])
+    expect(app.texts('.card__column-value')).toEqual(['', '', ''])
+    expect(app.screen.getByText('+')).toBeTruthy()
+    expect(app.texts('.cell__value')).toEqual(['', '', '0', '0'])
   })
 
   it('before the answers every value place is empty and the block hidden', async () => {
     const held = deferred()
     const app = await openOverview({ [ANALYSIS]: held.handler, [PERMISSION]: held.handler })
-    expect(texts(app, '.card__column-value')).toEqual(['', '', ''])
+    expect(app.texts('.card__column-value')).toEqual(['', '', ''])
     expect(app.find('.card__balance').textContent).toBe('')
-    expect(app.all('.topup')).toHaveLength(0)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(0)
   })
 })
 
@@ -123,11 +121,11 @@ describe('Wallet overview: reloading', () => {
     expect(app.world.sent(ANALYSIS)).toHaveLength(2)
     expect(app.world.sent(PERMISSION)).toHaveLength(2)
     expect(currentPage()?.view.refreshing).toBe(false)
-    expect(app.find('.card__balance').textContent).toBe('99.00')
+    expect(app.screen.getByText('99.00')).toBeTruthy()
     // the permission fails: the block keeps its last state
     permission.release(refuse('服务器繁忙'))
     await app.settle()
-    expect(app.all('.topup')).toHaveLength(1)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(1)
   })
 
   it('a failed summary leaves the animation running and the figures as they were', async () => {
@@ -137,9 +135,9 @@ describe('Wallet overview: reloading', () => {
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(true)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.find('.card__balance').textContent).toBe('12860.50')
+    expect(app.screen.getByText('12860.50')).toBeTruthy()
     // the permission's own answer still applies
-    expect(app.all('.topup')).toHaveLength(1)
+    expect(app.screen.queryAllByText('我的充值')).toHaveLength(1)
   })
 
   it('coming back from a screen it opened, or to the tab, reloads nothing', async () => {
@@ -147,8 +145,7 @@ describe('Wallet overview: reloading', () => {
     await app.tap('提现')
     goBack()
     switchTab('/pages/index/index')
-    switchTab(`/${OVERVIEW}`)
-    await app.settle()
+    await app.switchTab(`/${OVERVIEW}`)
     expect(app.world.sent(ANALYSIS)).toHaveLength(1)
   })
 
@@ -173,14 +170,14 @@ const CARDS = [
 const IN_CASH_OK = ok({ bank: CARDS, qhUserConfig: { shareWallet: '8650.30', returnWallet: 4210.2 } })
 
 async function pickCard(app: App, i: number) {
-  const select = app.find('.card-row__native') as HTMLSelectElement
+  const select = app.screen.getByRole('combobox') as HTMLSelectElement
   select.value = String(i)
   select.dispatchEvent(new Event('change'))
   await app.settle()
 }
 
 async function pickWallet(app: App, i: number) {
-  const radio = app.all('.wallets input')[i] as HTMLInputElement
+  const radio = app.screen.getAllByRole('radio')[i] as HTMLInputElement
   radio.checked = true
   radio.dispatchEvent(new Event('change'))
   await app.settle()
@@ -189,13 +186,13 @@ async function pickWallet(app: App, i: number) {
 describe('Withdrawal screen', () => {
   it('chooses the first card, lists every card by bank and tail, and shows the profit-share wallet', async () => {
     const app = await openWithdraw(IN_CASH_OK)
-    expect(app.find('.card-row__text').textContent).toBe('中国工商银行(6789)')
+    expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
     // a number shorter than four characters stands whole
-    expect(texts(app, '.card-row__native option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
+    expect(app.texts('option')).toEqual(['中国工商银行(6789)', '招商银行(866)'])
     expect(app.text()).toContain('本卡该次最多可以转入50,000.00元。')
-    expect((app.all('.wallets input')[0] as HTMLInputElement).checked).toBe(true)
-    expect(app.find('.available').textContent).toBe('分润可提现金额: 8650.30')
-    expect(app.find('.fee').textContent).toBe('分润税点0.08 + 单笔提现2￥/笔')
+    expect((app.screen.getAllByRole('radio')[0] as HTMLInputElement).checked).toBe(true)
+    expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
+    expect(app.screen.getByText('分润税点0.08 + 单笔提现2￥/笔')).toBeTruthy()
   })
 
   it('switching the wallet changes the balance line and the fee at once, and keeps the card and the amount', async () => {
@@ -203,16 +200,16 @@ describe('Withdrawal screen', () => {
     await pickCard(app, 1)
     await app.type('.input-money', '100.50')
     await pickWallet(app, 1)
-    expect(app.find('.available').textContent).toBe('返现可提现金额: 4210.2')
-    expect(app.find('.fee').textContent).toBe('单笔提现2￥/笔')
-    expect(app.find('.card-row__text').textContent).toBe('招商银行(866)')
+    expect(app.screen.getByText('返现可提现金额: 4210.2')).toBeTruthy()
+    expect(app.screen.getByText('单笔提现2￥/笔')).toBeTruthy()
+    expect(app.screen.getByText('招商银行(866)')).toBeTruthy()
     await app.tap('确定提现')
     expect(fields(app, CASH)).toEqual([[['TOKEN', 'tok-1'], ['bankId', '702'], ['money', '100.50'], ['type', '1']]])
   })
 
   it('an agent without a card sees the notice, and every submit stops at the card', async () => {
     const app = await openWithdraw(ok({ bank: [], qhUserConfig: { shareWallet: '1.00' } }))
-    expect(app.find('.card-row__text').textContent).toBe('您还没有绑定银行卡')
+    expect(app.screen.getByText('您还没有绑定银行卡')).toBeTruthy()
     for (const amount of ['', '-1', '100']) {
       await app.type('.input-money', amount)
       await app.tap('确定提现')
@@ -224,7 +221,7 @@ describe('Withdrawal screen', () => {
   it('a failed load leaves the card row empty and the balance line with its label alone', async () => {
     const app = await openWithdraw(refuse('服务器繁忙'))
     expect(app.find('.card-row__text').textContent).toBe('')
-    expect(app.find('.available').textContent?.trim()).toBe('分润可提现金额:')
+    expect(app.screen.getByText('分润可提现金额:')).toBeTruthy()
     await app.type('.input-money', '10')
     await app.tap('确定提现')
     expect(app.toast()?.title).toBe('请选择银行卡')
@@ -273,7 +270,7 @@ describe('Withdrawal screen', () => {
     await app.advance(2000)
     expect(app.route()).toBe(WITHDRAW)
     expect((app.find('.input-money') as HTMLInputElement).value).toBe('5000')
-    expect((app.all('.wallets input')[1] as HTMLInputElement).checked).toBe(true)
+    expect((app.screen.getAllByRole('radio')[1] as HTMLInputElement).checked).toBe(true)
     app.world.on(CASH, ok({}))
     await app.tap('确定提现')
     expect(app.world.sent(CASH)).toHaveLength(2)
@@ -286,10 +283,9 @@ describe('Withdrawal screen', () => {
     await pickWallet(app, 1)
     await app.type('.input-money', '9')
     goBack()
-    openRoute(`/${WITHDRAW}`)
-    await app.settle()
-    expect(app.find('.card-row__text').textContent).toBe('中国工商银行(6789)')
-    expect(app.find('.available').textContent).toBe('分润可提现金额: 8650.30')
+    await app.open(`/${WITHDRAW}`)
+    expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
+    expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
     expect((app.find('.input-money') as HTMLInputElement).value).toBe('')
   })
 })

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { currentPage, openRoute, reachBottom, startPullDownRefresh, switchTab } from '../../platform'
+import { currentPage, reachBottom, startPullDownRefresh } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -25,17 +25,14 @@ type Handlers = Record<string, Reply | Handler>
 async function open(route: string, handlers: Handlers) {
   const app = await startApp({ before: (w) => w.store.set('token', JSON.stringify('tok-3')) })
   app.world.on('/api/recharge/getPermission.do', ok({ impower: 'true' }))
-  switchTab(`/${OVERVIEW}`)
-  await app.settle()
+  await app.switchTab(`/${OVERVIEW}`)
   for (const [path, h] of Object.entries(handlers)) app.world.on(path, h)
   app.world.requests.length = 0
-  openRoute(`/${route}`)
-  await app.settle()
+  await app.open(`/${route}`)
   return app
 }
 
 type App = Awaited<ReturnType<typeof open>>
-const texts = (app: App, selector: string) => app.all(selector).map((e) => e.textContent?.trim())
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
 const value = (app: App, selector: string) => (app.find(selector) as HTMLInputElement).value
 const end = async (app: App) => {
@@ -63,12 +60,11 @@ describe('Recharge screen', () => {
   it('shows the receiving account whole, in brackets after its name, and its bank', async () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
     expect(fields(app, ACCOUNT)).toEqual([[['TOKEN', 'tok-3']]])
-    expect(value(app, '.input-gathering')).toBe('栖禾网络科技有限公司(6212260200012345678)')
-    expect(value(app, '.input-bank')).toBe('中国工商银行北京朝阳支行')
-    expect((app.find('.input-gathering') as HTMLInputElement).disabled).toBe(true)
-    expect((app.find('.input-bank') as HTMLInputElement).disabled).toBe(true)
-    expect(texts(app, '.caption')).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
-    expect((app.find('.amount__input') as HTMLInputElement).placeholder).toBe('请输入您要充值的金额')
+    // shown in fields that cannot be typed into
+    expect(app.screen.getByDisplayValue('栖禾网络科技有限公司(6212260200012345678)')).toHaveProperty('disabled', true)
+    expect(app.screen.getByDisplayValue('中国工商银行北京朝阳支行')).toHaveProperty('disabled', true)
+    expect(app.texts('.caption')).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
+    expect(app.screen.getByPlaceholderText('请输入您要充值的金额')).toBeTruthy()
     expect(app.find('.shot img').getAttribute('src')).toContain('add_img')
   })
 
@@ -84,7 +80,7 @@ describe('Recharge screen', () => {
     expect(value(app, '.input-bank')).toBe('')
     screenshot(app)
     await app.tap('.shot')
-    await app.type('.amount__input', '100')
+    await app.type('请输入您要充值的金额', '100')
     await app.tap('提交')
     expect(app.world.sent(RECHARGE)).toHaveLength(1)
   })
@@ -103,7 +99,7 @@ describe('Recharge screen', () => {
       screenshot(app)
       await app.tap('.shot')
     }
-    await app.type('.amount__input', amount)
+    await app.type('请输入您要充值的金额', amount)
     await app.tap('提交')
     if (toast) {
       expect(app.toast()).toEqual({ title: toast, icon: 'none' })
@@ -135,7 +131,7 @@ describe('Recharge screen', () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: ok({}) })
     screenshot(app)
     await app.tap('.shot')
-    await app.type('.amount__input', '1000.50')
+    await app.type('请输入您要充值的金额', '1000.50')
     await app.tap('提交')
     expect(app.toast()).toEqual({ title: '充值成功,请等待审核', icon: 'success' })
     await app.advance(1500)
@@ -147,7 +143,7 @@ describe('Recharge screen', () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: refuse('请输入正确的充值金额') })
     screenshot(app)
     await app.tap('.shot')
-    await app.type('.amount__input', 'abc')
+    await app.type('请输入您要充值的金额', 'abc')
     await app.tap('提交')
     expect(app.toast()).toEqual({ title: '请输入正确的充值金额', icon: 'none' })
     await app.advance(2000)
@@ -233,7 +229,7 @@ describe.each(recordScreens)('%s', (route, path, listKey, row, shown) => {
   it('a row without a date shows the moment of loading; malformed rows never break the list', async () => {
     const app = await open(route, { [path]: ok({ [listKey]: [{ id: 1 }, null, 'x'], totalNum: 3 }) })
     expect(app.all('.record')).toHaveLength(3)
-    expect(texts(app, '.record__date')).toEqual([NOW_TEXT, NOW_TEXT, NOW_TEXT])
+    expect(app.texts('.record__date')).toEqual([NOW_TEXT, NOW_TEXT, NOW_TEXT])
   })
 })
 
@@ -244,11 +240,11 @@ describe('Wallet bill screen', () => {
   it('asks "全部" first and shows each row as name over date, and type and amount as one red text', async () => {
     const app = await open(BILL, { [BILLS]: pages('billingDetailList', 2, BILL_ROW) })
     expect(fields(app, BILLS)).toEqual([[['TOKEN', 'tok-3'], ['type', 'all'], ['pageNum', '20'], ['currentPage', '1']]])
-    expect(app.find('.picker-row__text').textContent).toBe('全部')
-    expect(texts(app, 'option')).toEqual(['全部', '押金返现', '会员返现', '分润提现', '返现提现'])
-    expect(texts(app, '.record-row__name')).toEqual(['分润入账1', '分润入账2'])
-    expect(texts(app, '.record-row__date')).toEqual([AT_TEXT, AT_TEXT])
-    expect(texts(app, '.record-row__amount')).toEqual(['+1.00', '+2.00'])
+    expect(app.screen.getByText('全部')).toBeTruthy()
+    expect(app.texts('option')).toEqual(['全部', '押金返现', '会员返现', '分润提现', '返现提现'])
+    expect(app.texts('.record-row__name')).toEqual(['分润入账1', '分润入账2'])
+    expect(app.texts('.record-row__date')).toEqual([AT_TEXT, AT_TEXT])
+    expect(app.texts('.record-row__amount')).toEqual(['+1.00', '+2.00'])
     expect(status(app)).toBe('')
   })
 
@@ -281,7 +277,7 @@ describe('Wallet bill screen', () => {
   })
 
   async function pick(app: App, i: number) {
-    const select = app.find('select') as HTMLSelectElement
+    const select = app.screen.getByRole('combobox') as HTMLSelectElement
     select.value = String(i)
     select.dispatchEvent(new Event('change'))
     await app.settle()
@@ -316,7 +312,7 @@ describe('Wallet bill screen', () => {
       ['type', '会员返现'],
       ['type', 'all'],
     ])
-    expect(app.find('.picker-row__text').textContent).toBe('全部')
+    expect(app.screen.getByText('全部')).toBeTruthy()
   })
 
   it('a failed next page keeps "正在加载更多..." until a pull-down brings page 1 again and stops the animation', async () => {
@@ -338,18 +334,18 @@ describe('Wallet bill screen', () => {
     // a new entry moved the list between two pages: page 2 begins with the last row of page 1
     const app = await open(BILL, { [BILLS]: pages('billingDetailList', 25, BILL_ROW, (page) => (page === 2 ? ok({ billingDetailList: [20, 21, 22].map(BILL_ROW) }) : undefined)) })
     await end(app)
-    expect(texts(app, '.record-row__name').slice(18)).toEqual(['分润入账19', '分润入账20', '分润入账20', '分润入账21', '分润入账22'])
+    expect(app.texts('.record-row__name').slice(18)).toEqual(['分润入账19', '分润入账20', '分润入账20', '分润入账21', '分润入账22'])
     app.world.on(BILLS, ok({ billingDetailList: [21, 20, 3, 20].map(BILL_ROW), totalNum: 4 }))
     startPullDownRefresh()
     await app.settle()
-    expect(texts(app, '.record-row__name')).toEqual(['分润入账21', '分润入账20', '分润入账3', '分润入账20'])
+    expect(app.texts('.record-row__name')).toEqual(['分润入账21', '分润入账20', '分润入账3', '分润入账20'])
   })
 
   it('malformed rows and a missing list keep the screen whole', async () => {
     const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [null, { id: 1, type: null, changeValue: 5 }, { id: 2, eventName: { x: 1 }, type: ['+'], changeValue: 6 }], totalNum: 'many' }) })
-    expect(texts(app, '.record-row__amount')).toEqual(['', '5', '6'])
+    expect(app.texts('.record-row__amount')).toEqual(['', '5', '6'])
     // a field of another type shows nothing rather than an object's text
-    expect(texts(app, '.record-row__name')).toEqual(['', '', ''])
+    expect(app.texts('.record-row__name')).toEqual(['', '', ''])
     const other = await open(BILL, { [BILLS]: ok({}) })
     expect(other.all('.record-row')).toHaveLength(0)
     expect(status(other)).toBe('暂无数据')
