@@ -1,7 +1,7 @@
 // Creates the app in a given world: the runtime's settings, the launch sequence, the entry
 // screen's first request, then the shell with the entry screen.
 import { createApp, type App, type Component } from 'vue'
-import { sendRealNameGateEarly } from '../common/patterns/real-name-gate'
+import { startHomeEarly } from '../common/patterns/home-start'
 import { installRuntime, onEntryScreenDrawn, restartAt, setWorld, watchLaunchPicture, type World } from '../platform'
 import { installScreens } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
@@ -39,7 +39,7 @@ export function boot(world: World, el: Element | string, screens: Record<string,
   installRuntime(runtimeSettings)
   installScreens({ ...screenLoaders(), ...screens })
   runLaunchSequence()
-  if (!screens[entryRoute]) sendRealNameGateEarly(api)
+  if (!screens[entryRoute]) startHomeEarly(api)
   watchLaunchPicture()
   // with the entry screen drawn, the other screens' table is fetched, so a first tap waits only for its screen
   onEntryScreenDrawn(() => void table().catch(() => undefined))

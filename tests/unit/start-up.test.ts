@@ -24,6 +24,20 @@ describe('start-up', () => {
     ])
   })
 
+  it('sends the figures as soon as the gate has passed, without waiting for the Home screen', async () => {
+    let homeDrawnAtFigures: boolean | undefined
+    const app = await startApp({
+      before: (w) =>
+        w.on('/api/picenter/indexInfo.do', () => {
+          homeDrawnAtFigures = document.querySelector('.home') !== null
+          return ok({ totalCount: 7, transaction: '12.50' })
+        }),
+    })
+    expect(homeDrawnAtFigures).toBe(false)
+    expect(app.text()).toContain('12.50')
+    expect(app.world.sent('/api/picenter/indexInfo.do')).toHaveLength(1)
+  })
+
   it('takes the early answer once: a later start of Home asks again', async () => {
     const app = await startApp()
     expect(app.world.sent(GATE)).toHaveLength(1)
