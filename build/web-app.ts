@@ -7,7 +7,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { launch } from '../app/config.ts'
 import { serverAddresses, type AddressSettings } from '../common/addresses.ts'
 
-const STATIC = new URL('../../static/icon/', import.meta.url)
+const STATIC = new URL('../static/icon/', import.meta.url)
 
 /** the files the plugin adds to the app's root: where they are served, and their type */
 const FILES: Record<string, { from?: string; type: string }> = {
