@@ -2,7 +2,7 @@
 // screen's first request, then the shell with the entry screen.
 import { createApp, type App, type Component } from 'vue'
 import { startHomeEarly } from '../common/patterns/home-start'
-import { installRuntime, onEntryScreenDrawn, restartAt, setWorld, watchLaunchPicture, type World } from '../platform'
+import { installRuntime, restartAt, setWorld, watchLaunchPicture, type World } from '../platform'
 import { installScreens } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
 import { api } from '../common/api'
@@ -33,6 +33,11 @@ function screenLoaders(): Record<string, Loader> {
   return loaders
 }
 
+/** Fetches the other screens' table, so that a first tap waits only for its own screen. */
+export function prefetchScreens(): void {
+  table().catch(() => undefined)
+}
+
 /** `screens` puts other components in place of some routes' screens (tests use it). */
 export function boot(world: World, el: Element | string, screens: Record<string, Loader> = {}): App {
   setWorld(world)
@@ -41,8 +46,6 @@ export function boot(world: World, el: Element | string, screens: Record<string,
   runLaunchSequence()
   if (!screens[entryRoute]) startHomeEarly(api)
   watchLaunchPicture()
-  // with the entry screen drawn, the other screens' table is fetched, so a first tap waits only for its screen
-  onEntryScreenDrawn(() => void table().catch(() => undefined))
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)
   attachShared(app)
