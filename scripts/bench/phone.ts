@@ -64,7 +64,7 @@ function pageHooks({ token, startWatch }: { token: string | null; startWatch: Sh
     }
   }
   const w = window as unknown as BenchWindow
-  w.__bench = { touch: 0, wheel: 0 }
+  w.__bench = { touch: 0, wheel: 0, pending: {} }
   addEventListener('touchstart', (e) => (w.__bench.touch = e.timeStamp), { capture: true, passive: true })
   addEventListener('wheel', (e) => (w.__bench.wheel = e.timeStamp), { capture: true, passive: true })
   const splashSeen = () => {
@@ -74,8 +74,8 @@ function pageHooks({ token, startWatch }: { token: string | null; startWatch: Sh
   // the texts first: reading them is cheap, the visibility makes the browser lay the page out
   const textsShown = (c: Shown) => [...document.querySelectorAll(c.within)].some((el) => c.texts.every((t) => el.textContent?.includes(t)) && el.checkVisibility())
   // resolves with the time of the first frame after the one in which the condition came true
-  w.__benchWatch = (c: Shown) => {
-    w.__bench.pending = new Promise<number>((resolve) => {
+  w.__benchWatch = (c: Shown, slot = 'main') => {
+    w.__bench.pending[slot] = new Promise<number>((resolve) => {
       const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
       // once the texts are in, the launch picture may leave without a change to the DOM (a fade):
       // it is looked at every frame
@@ -98,7 +98,7 @@ function pageHooks({ token, startWatch }: { token: string | null; startWatch: Sh
   }
   // resolves with the time of the first frame after new elements holding `text` came in
   w.__benchWatchAdded = (within: string, text: string) => {
-    w.__bench.pending = new Promise<number>((resolve) => {
+    w.__bench.pending.main = new Promise<number>((resolve) => {
       const root = [...document.querySelectorAll(within)].find((el) => el.checkVisibility())
       if (!root) return resolve(Number.NaN)
       const seen = new MutationObserver((records) => {
@@ -113,8 +113,8 @@ function pageHooks({ token, startWatch }: { token: string | null; startWatch: Sh
 }
 
 interface BenchWindow {
-  __bench: { touch: number; wheel: number; pending?: Promise<number> }
-  __benchWatch(c: Shown): void
+  __bench: { touch: number; wheel: number; pending: Record<string, Promise<number>> }
+  __benchWatch(c: Shown, slot?: string): void
   __benchWatchAdded(within: string, text: string): void
 }
 
@@ -142,8 +142,8 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
 const TIMEOUT = 30_000
 
 /** Starts watching for `c`; `drawn` then gives the time it was painted. Arm before the gesture. */
-export async function watch(page: Page, c: Shown): Promise<void> {
-  await page.evaluate((cond) => (window as unknown as BenchWindow).__benchWatch(cond), c)
+export async function watch(page: Page, c: Shown, slot = 'main'): Promise<void> {
+  await page.evaluate(([cond, name]) => (window as unknown as BenchWindow).__benchWatch(cond, name), [c, slot] as const)
 }
 
 /** Starts watching for new elements holding `text` in a shown `within`; `drawn` gives the time. */
@@ -152,10 +152,10 @@ export async function watchAdded(page: Page, within: string, text: string): Prom
 }
 
 /** The page time (ms since its navigation began) of the frame after the watched condition came true. */
-export async function drawn(page: Page, what: string): Promise<number> {
+export async function drawn(page: Page, what: string, slot = 'main'): Promise<number> {
   const t = await page.evaluate(
-    (ms) => Promise.race([(window as unknown as BenchWindow).__bench.pending, new Promise<null>((r) => setTimeout(() => r(null), ms))]),
-    TIMEOUT,
+    ([ms, name]) => Promise.race([(window as unknown as BenchWindow).__bench.pending[name], new Promise<null>((r) => setTimeout(() => r(null), ms))]),
+    [TIMEOUT, slot] as const,
   )
   if (typeof t !== 'number' || Number.isNaN(t)) {
     const seen = await page.evaluate(() => document.body.innerText.slice(0, 400))
@@ -221,12 +221,15 @@ export async function tapButton(page: Page, within: string, name: string): Promi
 }
 
 /** Tap `text`, and give the time from the touch to the frame after `next` was drawn. */
-export async function tapToScreen(page: Page, within: string, text: string, next: Shown): Promise<number> {
+/** From the tap to the next screen's first paint (`first`) and to the frame that shows `next`. */
+export async function tapToScreen(page: Page, within: string, text: string, first: Shown, next: Shown): Promise<{ paint: number; drawn: number }> {
+  await watch(page, first, 'paint')
   await watch(page, next)
   await tapText(page, within, text)
   const end = await drawn(page, `after the tap on "${text}"`)
+  const paint = await drawn(page, `the first paint after the tap on "${text}"`, 'paint')
   const { touch } = await lastInput(page)
-  return end - touch
+  return { paint: paint - touch, drawn: end - touch }
 }
 
 export interface MemoryReading {

@@ -238,26 +238,30 @@ function waterfall(runs: Step[][]): Step[] {
     .sort((a, b) => a.sent - b.sent)
 }
 
+type Tap = { paint: number; drawn: number }
+
 /** Tap to the next screen: a Home tile and a list row, each opened for the first time and again. */
 async function taps(browser: Browser) {
-  const times = { tileFirst: [] as number[], tileLater: [] as number[], rowFirst: [] as number[], rowLater: [] as number[] }
+  const times = { tileFirst: [] as Tap[], tileLater: [] as Tap[], rowFirst: [] as Tap[], rowLater: [] as Tap[] }
   const models: Shown = { within: MODELS, texts: [firstModel] }
   const terminals: Shown = { within: TERMINALS, texts: [firstTerminal] }
+  // the first paint: the new page is shown with its title bar
+  const modelsPage: Shown = { within: MODELS, texts: ['设备型号'] }
+  const terminalsPage: Shown = { within: TERMINALS, texts: ['我的设备'] }
   for (let i = 0; i < RUNS; i++) {
     const phone = await openApp(browser)
     try {
-      times.tileFirst.push(await tapToScreen(phone.page, HOME, TILE, models))
+      times.tileFirst.push(await tapToScreen(phone.page, HOME, TILE, modelsPage, models))
       await back(phone, MODELS, homeShown)
-      times.tileLater.push(await tapToScreen(phone.page, HOME, TILE, models))
-      times.rowFirst.push(await tapToScreen(phone.page, MODELS, firstModel, terminals))
+      times.tileLater.push(await tapToScreen(phone.page, HOME, TILE, modelsPage, models))
+      times.rowFirst.push(await tapToScreen(phone.page, MODELS, firstModel, terminalsPage, terminals))
       await back(phone, TERMINALS, models)
-      times.rowLater.push(await tapToScreen(phone.page, MODELS, firstModel, terminals))
+      times.rowLater.push(await tapToScreen(phone.page, MODELS, firstModel, terminalsPage, terminals))
     } finally {
       await phone.close()
     }
-    progress(
-      `tap to screen, run ${i + 1}: tile ${ms(times.tileFirst[i] ?? 0)} / ${ms(times.tileLater[i] ?? 0)}, row ${ms(times.rowFirst[i] ?? 0)} / ${ms(times.rowLater[i] ?? 0)}`,
-    )
+    const t = (x: Tap | undefined) => `${ms(x?.paint ?? 0)}/${ms(x?.drawn ?? 0)}`
+    progress(`tap to screen, run ${i + 1} (first paint/rows): tile ${t(times.tileFirst[i])}, again ${t(times.tileLater[i])}; row ${t(times.rowFirst[i])}, again ${t(times.rowLater[i])}`)
   }
   return times
 }
@@ -389,9 +393,12 @@ try {
     ...fallLabels.map((label) => `    ${label.padEnd(32)}${cols(falls.map((f) => stepCell(f, label)), 20)}`),
     `    ${'drawn'.padEnd(32)}${cols(cold.map((c) => median(c.app).toFixed(0)), 20)}`,
     '',
-    `tap to the next screen drawn with its rows (no added latency)      first open    later open`,
-    `  ${`Home tile "${TILE}" to the terminal models`.padEnd(60)}${cols([mid(tapTimes.tileFirst), mid(tapTimes.tileLater)], 14)}`,
-    `  ${'model row to its terminals'.padEnd(64)}${cols([mid(tapTimes.rowFirst), mid(tapTimes.rowLater)], 14)}`,
+    `tap to the next screen (no added latency): its first paint, and drawn with its rows`,
+    `                                                              first open    later open`,
+    `  ${`Home tile "${TILE}" to the terminal models: first paint`.padEnd(60)}${cols([mid(tapTimes.tileFirst.map((t) => t.paint)), mid(tapTimes.tileLater.map((t) => t.paint))], 14)}`,
+    `  ${'                                     with its rows'.padEnd(60)}${cols([mid(tapTimes.tileFirst.map((t) => t.drawn)), mid(tapTimes.tileLater.map((t) => t.drawn))], 14)}`,
+    `  ${'model row to its terminals: first paint'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.paint)), mid(tapTimes.rowLater.map((t) => t.paint))], 14)}`,
+    `  ${'                            with its rows'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.drawn)), mid(tapTimes.rowLater.map((t) => t.drawn))], 14)}`,
     '',
     `memory after forced GC, ${CYCLES} open/back cycles from Home (run once, CPU not slowed)`,
     `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`, 'per cycle'], 12)}   (per cycle: from after 1 to after ${CYCLES})`,
