@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { expectRoute, fixture, openSignedIn } from './support'
 
