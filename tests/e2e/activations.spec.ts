@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../harness/e2e'
 import { createSample, type TerminalRecord } from '../../fixture/sample'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
@@ -43,7 +43,7 @@ async function pickDay(page: Page, start: boolean, day: string, months = 0): Pro
   const screen = current(page)
   await screen.locator(start ? '.date-range__start' : '.date-range__end').click()
   await expect(screen.locator('.date-range__overlay .calendar')).toBeVisible()
-  for (let i = 0; i < months; i++) await screen.getByRole('button', { name: 'previous month' }).click()
+  for (let i = 0; i < months; i++) await screen.getByRole('button', { name: '上一月' }).click()
   await screen.locator(`[data-fulldate="${day}"]`).click()
   await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
 }
@@ -113,7 +113,7 @@ test('the team activation records follow the days picked in the Date-range bar',
   await screen.locator('.date-range__start').click()
   await expect(screen.locator('.calendar__title')).toBeVisible()
   await shot(page, 'partner_activated-calendar')
-  await screen.getByRole('button', { name: 'previous month' }).click()
+  await screen.getByRole('button', { name: '上一月' }).click()
   await expect(screen.locator('.date-range__overlay')).toBeVisible()
   await screen.locator(`[data-fulldate="${start}"]`).click()
   await expect(screen.locator('.date-range__overlay')).toHaveCount(0)

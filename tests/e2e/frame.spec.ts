@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { back, expectRoute, fixture, openSignedIn, tab } from './support'
 
@@ -15,7 +15,7 @@ test('starts on the Home route and switches between the five tabs', async ({ pag
   for (const [i, route] of ['pages/data_statistics/data_statistics', 'pages/my_team/my_team', 'pages/deal_statistics/deal_statistics', 'pages/personal/personal', 'pages/index/index'].entries()) {
     await tabs.nth((i + 1) % 5).click()
     await expectRoute(page, route)
-    await expect(tabs.nth((i + 1) % 5)).toHaveAttribute('aria-selected', 'true')
+    await expect(tabs.nth((i + 1) % 5)).toHaveAttribute('aria-current', 'page')
   }
   await expect(page.locator('.page')).toHaveCount(5)
 })

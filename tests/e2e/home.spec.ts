@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/e2e'
 import { fitIntoBox } from '../../common/patterns/picture-field'
 import { createSample } from '../../fixture/sample'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../harness/e2e'
 import { createSample } from '../../fixture/sample'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'

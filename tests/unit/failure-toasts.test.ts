@@ -14,8 +14,10 @@ const BUSY = '服务器繁忙，请稍后重试'
 
 /** the toast as drawn: its text, and whether it turns a loading wheel */
 function shownToast(root: HTMLElement): { text: string; working: boolean } | null {
-  const status = within(root).queryAllByRole('status')
-  const toast = status.find((el) => el.classList.contains('fb-toast'))
+  const toast = within(root)
+    .queryAllByRole('status')
+    .map((region) => region.querySelector('.fb-toast'))
+    .find((el) => el !== null)
   if (!toast) return null
   return { text: toast.textContent?.trim() ?? '', working: toast.querySelector('.fb-icon--loading') !== null }
 }

@@ -42,7 +42,7 @@ async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, server(3
   /** picks a day of the shown month in the overlay for the start (true) or the end (false) */
   const pick = async (start: boolean, day: string, months = 0) => {
     await app.tap(start ? '.date-range__start' : '.date-range__end')
-    for (let i = 0; i < months; i++) await app.tap(app.screen.getByRole('button', { name: 'previous month' }))
+    for (let i = 0; i < months; i++) await app.tap(app.screen.getByRole('button', { name: '上一月' }))
     await app.tap(`[data-fulldate="${day}"]`)
   }
   return { app, names, pages, end, pick }

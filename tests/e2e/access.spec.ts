@@ -1,0 +1,59 @@
+import { expect, test, type Page } from '../harness/e2e'
+import { current, expectRoute, fixture, openSignedIn } from './support'
+
+const INDEX = 'pages/index/index'
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+const look = (page: Page, name: string) =>
+  current(page)
+    .getByRole('link', { name })
+    .evaluate((el) => ({ shadow: getComputedStyle(el).boxShadow, outline: getComputedStyle(el).outlineStyle }))
+
+test('a tile shows an outline when the keyboard reaches it, and only then', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  await current(page).getByRole('link', { name: '我的设备' }).click()
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  await page.goBack()
+  await expectRoute(page, INDEX)
+  expect(await look(page, '我的设备')).toEqual({ shadow: 'none', outline: 'none' })
+  await current(page).getByRole('link', { name: '收益分析' }).focus()
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Shift+Tab')
+  expect(await look(page, '我的设备')).toEqual({ shadow: 'none', outline: 'solid' })
+})
+
+test.describe('with a mouse', () => {
+  test.use({ isMobile: false, hasTouch: false })
+
+  test('a tile darkens while the button is held down on it', async ({ page }) => {
+    await openSignedIn(page)
+    await expectRoute(page, INDEX)
+    const box = await current(page).getByRole('link', { name: '我的设备' }).boundingBox()
+    if (!box) throw new Error('the tile is not drawn')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    expect((await look(page, '我的设备')).shadow).toMatch(/^rgba\(0, 0, 0, 0\.08\) .* inset/)
+    await page.mouse.up()
+    await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  })
+
+  test('pulling the page down refreshes it and selects none of its text', async ({ page }) => {
+    await openSignedIn(page)
+    await expectRoute(page, INDEX)
+    const asked = async () => (await fixture.log()).filter((e) => e.path === '/api/picenter/indexInfo.do').length
+    await expect.poll(asked).toBe(1)
+    const box = await current(page).getByText('每日签到').boundingBox()
+    if (!box) throw new Error('the sign-in line is not drawn')
+    await page.mouse.move(box.x + 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 60, box.y + 200, { steps: 10 })
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('')
+    await page.mouse.up()
+    await expect.poll(asked).toBe(2)
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toBe('')
+  })
+})
