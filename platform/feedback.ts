@@ -1,6 +1,6 @@
 // Feedback: toasts, the modal dialog and the one loading indicator. The shell draws their state.
 import { reactive } from 'vue'
-import { after, cancelAfter, type TimerId } from './timers'
+import { appAfter, cancelAfter, type TimerId } from './timers'
 
 export type ToastIcon = 'success' | 'none' | 'loading'
 
@@ -39,7 +39,8 @@ export function showToast(options: { title: unknown; icon?: ToastIcon; duration?
   if (toastTimer !== undefined) cancelAfter(toastTimer)
   const title = options.title === undefined || options.title === null ? '' : String(options.title)
   feedback.toast = { title, icon: options.icon ?? 'success' }
-  toastTimer = after(options.duration ?? 1500, () => {
+  // the toast is the app's: it goes away on time even when the page that showed it has closed
+  toastTimer = appAfter(options.duration ?? 1500, () => {
     feedback.toast = null
     toastTimer = undefined
   })

@@ -2,7 +2,7 @@
 // bare/ built by the same Vite with the app's own settings (its defines, target, Vue plugin and
 // the rest), but none of the app's other plugins.
 import { execFileSync } from 'node:child_process'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile, type PluginOption, type UserConfig } from 'vite'
 
@@ -41,7 +41,7 @@ export async function buildBare(outDir: string): Promise<void> {
     root: join(ROOT, 'scripts/bench/bare'),
     envDir: ROOT,
     plugins: plugins as PluginOption[],
-    build: { ...config.build, outDir: join(ROOT, outDir), emptyOutDir: true, manifest: false },
+    build: { ...config.build, outDir: resolve(ROOT, outDir), emptyOutDir: true, manifest: false },
     logLevel: 'warn',
   })
 }

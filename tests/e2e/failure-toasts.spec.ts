@@ -1,5 +1,5 @@
 // What a person reads in the browser when a request fails: plain Chinese, and no loading wheel.
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { API, current, expectRoute, fixture, openSignedIn, toast } from './support'
 

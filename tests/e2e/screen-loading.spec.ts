@@ -1,6 +1,6 @@
 // A screen's code on a slow network, or on none: the page says it is coming, or that it could not
 // come, and tries again when asked.
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { current, expectRoute, fixture, openSignedIn } from './support'
 

@@ -1,5 +1,5 @@
 // Every list scrolls under a finger and a mouse wheel, and its end brings the next page.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { API, current, expectRoute, fixture, openSignedIn } from './support'
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from '../harness/e2e'
 import { fixture, openSignedIn } from './support'
 
 test.beforeEach(async () => {

@@ -44,9 +44,9 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect(current(page)).toHaveAttribute('data-route', route)
 }
 
-/** The toast or the loading notice, as announced to the user. */
+/** The toast or the loading notice, as announced to the user: the status region while it says something. */
 export function toast(page: Page) {
-  return page.getByRole('status')
+  return page.getByRole('status').filter({ hasText: /\S/ })
 }
 
 /** The tab of the tab bar that reads `name`. */

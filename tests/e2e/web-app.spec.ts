@@ -1,6 +1,6 @@
 // What the page tells the browser about the app (manifest, icons, theme colour, early
 // connections), and the sample world's today on the screens that open on today's date.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from '../harness/e2e'
 import { launch } from '../../app/config'
 import { OWN_CASHBACK, TEAM_CASHBACK } from '../../fixture/data/statistics'
 import { createSample, dayBefore } from '../../fixture/sample'

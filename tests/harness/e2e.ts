@@ -9,7 +9,7 @@ import { AxeBuilder } from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
 
 export { expect }
-export type { Locator, Page } from '@playwright/test'
+export type { CDPSession, Locator, Page, Route } from '@playwright/test'
 
 /** Rules that some screens do not meet yet, by route; each entry is work still to do. */
 const PENDING: Readonly<Record<string, readonly string[]>> = {}

@@ -1,0 +1,170 @@
+// What the runtime still holds of a page once it has left the stack: its hook lists, its timers
+// (also one its screen never stops), the window listeners of a gesture under way. A page that is
+// covered, and a tab page that is switched away from, keeps all of them.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  after,
+  alivePages,
+  every,
+  feedback,
+  goBack,
+  navState,
+  onHide,
+  onLoad,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  onTitleButtonTap,
+  onUnload,
+  openRoute,
+  replaceRoute,
+  restartAt,
+  showToast,
+  switchTab,
+  type PageInstance,
+} from '../../platform'
+import Slides from '../../platform/Slides.vue'
+import { startApp, type Started } from '../harness/app'
+
+// a route with the pull-down gesture and a title-bar button, drawn by the stand-in below
+const PROBE = 'pages/administration/administration'
+
+/** what the stand-in's timers have done, and whether it has been unloaded */
+const ran = { ticks: 0, once: 0, unloaded: 0 }
+
+// A screen that registers every page hook and starts a repeating and a one-shot timer that it
+// never stops; its slides and the page body follow mouse drags on the window.
+const standIn = defineComponent({
+  setup() {
+    onPullDownRefresh(() => undefined)
+    onReachBottom(() => undefined)
+    onTitleButtonTap(() => undefined)
+    onShow(() => undefined)
+    onHide(() => undefined)
+    after(60_000, () => ran.once++)
+    onLoad(() => {
+      every(1000, () => ran.ticks++)
+    })
+    onUnload(() => ran.unloaded++)
+    return () => h('div', { class: 'probe' }, [h(Slides, { current: 0, count: 2 }, () => [h('div', 'a'), h('div', 'b')])])
+  },
+})
+
+/** Watches the window: `live()` lists the listeners added since and not removed yet. */
+function windowListeners() {
+  const add = vi.spyOn(window, 'addEventListener')
+  const remove = vi.spyOn(window, 'removeEventListener')
+  function live(): string[] {
+    const left = add.mock.calls.map(([type, fn]) => ({ type, fn }))
+    for (const [type, fn] of remove.mock.calls) {
+      const i = left.findIndex((l) => l.type === type && l.fn === fn)
+      if (i >= 0) left.splice(i, 1)
+    }
+    return left.map((l) => l.type)
+  }
+  return { live, stop: () => (add.mockRestore(), remove.mockRestore()) }
+}
+
+function mouseDown(el: Element): void {
+  el.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: 100, clientY: 10, bubbles: true }))
+}
+
+/** Opens the stand-in over Home and starts a drag on its slides, which the page body follows too. */
+async function openProbe(): Promise<{ app: Started; page: PageInstance; listeners: ReturnType<typeof windowListeners> }> {
+  Object.assign(ran, { ticks: 0, once: 0, unloaded: 0 })
+  const app = await startApp({ screens: { [PROBE]: standIn } })
+  const listeners = windowListeners()
+  openRoute(`/${PROBE}`)
+  await app.settle()
+  const page = navState.stack.at(-1)!
+  expect(page.route).toBe(PROBE)
+  mouseDown(app.find('.slides'))
+  // the page's hooks and the gesture are in place
+  expect(Object.values(page.hooks).map((list) => list.length)).toEqual([1, 1, 1, 1, 1])
+  expect(listeners.live()).toEqual(['mousemove', 'mouseup', 'mousemove', 'mouseup'])
+  await app.advance(1000)
+  expect(ran.ticks).toBe(1)
+  return { app, page, listeners }
+}
+
+let stopListening: (() => void) | undefined
+afterEach(() => stopListening?.())
+
+describe('a page that leaves the stack', () => {
+  const moves: [string, () => void][] = [
+    ['back', () => goBack()],
+    ['replace', () => replaceRoute('/pages/agreement/agreement')],
+    ['restart', () => restartAt('/pages/login/login')],
+    ['switch tab', () => switchTab('/pages/index/index')],
+  ]
+  it.each(moves)('by %s is released with its hooks, timers and window listeners', async (_name, move) => {
+    const { app, page, listeners } = await openProbe()
+    stopListening = listeners.stop
+    move()
+    await app.settle()
+
+    expect(ran.unloaded).toBe(1)
+    expect(alivePages()).not.toContain(page)
+    expect(app.root.querySelector(`.page[data-route="${PROBE}"]`)).toBeNull()
+    expect(Object.values(page.hooks).map((list) => list.length)).toEqual([0, 0, 0, 0, 0])
+    expect(listeners.live()).toEqual([])
+    // the timers it never stopped do not run again
+    await app.advance(120_000)
+    expect([ran.ticks, ran.once]).toEqual([1, 0])
+  })
+
+  it('leaves the toast it showed to go away on time', async () => {
+    const toaster = defineComponent({
+      setup() {
+        onLoad(() => showToast({ title: '已保存', icon: 'none' }))
+        return () => h('div', 'toast')
+      },
+    })
+    const app = await startApp({ screens: { [PROBE]: toaster } })
+    openRoute(`/${PROBE}`)
+    await app.settle()
+    goBack()
+    await app.settle()
+    expect(feedback.toast?.title).toBe('已保存')
+    await app.advance(1500)
+    expect(feedback.toast).toBeNull()
+  })
+})
+
+describe('a page that stays alive', () => {
+  it('keeps its timers and hooks while another page covers it', async () => {
+    const { app, page, listeners } = await openProbe()
+    stopListening = listeners.stop
+    window.dispatchEvent(new MouseEvent('mouseup'))
+    openRoute('/pages/agreement/agreement')
+    await app.advance(3000)
+    expect(ran.ticks).toBe(4)
+    expect(Object.values(page.hooks).map((list) => list.length)).toEqual([1, 1, 1, 1, 1])
+    goBack()
+    await app.advance(60_000)
+    expect(app.route()).toBe(PROBE)
+    expect([ran.ticks, ran.once, ran.unloaded]).toEqual([64, 1, 0])
+  })
+
+  it('as a tab page keeps its timers after switching to another tab, until a restart', async () => {
+    let ticks = 0
+    const tab = defineComponent({
+      setup() {
+        onLoad(() => every(1000, () => ticks++))
+        return () => h('div', 'team')
+      },
+    })
+    const app = await startApp({ screens: { 'pages/my_team/my_team': tab } })
+    switchTab('/pages/my_team/my_team')
+    await app.settle()
+    switchTab('/pages/index/index')
+    await app.settle()
+    await app.advance(5000)
+    expect(ticks).toBe(5)
+    restartAt('/pages/login/login')
+    await app.settle()
+    await app.advance(5000)
+    expect(ticks).toBe(5)
+  })
+})
