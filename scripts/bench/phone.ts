@@ -32,6 +32,11 @@ export interface PhoneOptions {
   cpu?: number
   /** a condition the page watches from its first script on (see `watch`) */
   startWatch?: Shown
+  /**
+   * false: no network emulation (no cold cache, no latency), and so no DevTools network log,
+   * which keeps a copy of every answer in the page's memory
+   */
+  network?: boolean
 }
 
 export interface Phone {
@@ -132,9 +137,11 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   await context.addInitScript(pageHooks, { token: options.token ?? null, startWatch: options.startWatch ?? null })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: options.latency ?? 0, downloadThroughput: -1, uploadThroughput: -1 })
+  if (options.network !== false) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: options.latency ?? 0, downloadThroughput: -1, uploadThroughput: -1 })
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu ?? CPU_SLOWDOWN })
   return { context, page, cdp, close: () => context.close() }
 }
@@ -154,7 +161,12 @@ export async function watchAdded(page: Page, within: string, text: string): Prom
 /** The page time (ms since its navigation began) of the frame after the watched condition came true. */
 export async function drawn(page: Page, what: string, slot = 'main'): Promise<number> {
   const t = await page.evaluate(
-    ([ms, name]) => Promise.race([(window as unknown as BenchWindow).__bench.pending[name], new Promise<null>((r) => setTimeout(() => r(null), ms))]),
+    ([ms, name]) => {
+      // the give-up timer is cleared once the wait is over: the memory readings count no timer of ours
+      let timer: ReturnType<typeof setTimeout> | undefined
+      const giveUp = new Promise<null>((r) => (timer = setTimeout(() => r(null), ms)))
+      return Promise.race([(window as unknown as BenchWindow).__bench.pending[name], giveUp]).finally(() => clearTimeout(timer))
+    },
     [TIMEOUT, slot] as const,
   )
   if (typeof t !== 'number' || Number.isNaN(t)) {
@@ -235,6 +247,8 @@ export async function tapToScreen(page: Page, within: string, text: string, firs
 export interface MemoryReading {
   /** JavaScript heap in use after a forced collection, bytes */
   heap: number
+  /** of it, the engine's compiled code (bytecode and optimised code), bytes, from a heap snapshot */
+  code: number
   nodes: number
   listeners: number
 }
@@ -253,7 +267,31 @@ export async function readMemory(page: Page, cdp: CDPSession): Promise<MemoryRea
     if (same && i > 0) break
   }
   const heap = await cdp.send('Runtime.getHeapUsage')
-  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  return { heap: heap.usedSize, code: await compiledCode(cdp), nodes: dom.nodes, listeners: dom.jsEventListeners }
+}
+
+/**
+ * The bytes of compiled code in the heap: the engine compiles functions when they first run and
+ * again, optimised, once they run often, so this part grows over the first hundred cycles
+ * without anything of the app being kept.
+ */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+  }
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] }
+  const fields = snapshot.snapshot.meta.node_fields
+  const type = fields.indexOf('type')
+  const size = fields.indexOf('self_size')
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code')
+  let bytes = 0
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) if (snapshot.nodes[i + type] === code) bytes += snapshot.nodes[i + size] ?? 0
+  return bytes
 }
 
 /**

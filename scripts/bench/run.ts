@@ -110,8 +110,8 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const homeDrawn: Shown = { within: HOME, texts: figures, splashGone: true }
 const homeShown: Shown = { within: HOME, texts: [TILE, ...figures] }
 
-async function openApp(browser: Browser, cpu = CPU_SLOWDOWN): Promise<Phone> {
-  const phone = await openPhone(browser, { token: signIn(), cpu, startWatch: homeDrawn })
+async function openApp(browser: Browser, cpu = CPU_SLOWDOWN, network = true): Promise<Phone> {
+  const phone = await openPhone(browser, { token: signIn(), cpu, startWatch: homeDrawn, network })
   await phone.page.goto(appUrl, { waitUntil: 'commit' })
   await drawn(phone.page, 'Home')
   return phone
@@ -271,7 +271,7 @@ async function taps(browser: Browser) {
  * the same taps land on a text of Home that opens nothing: what the measuring itself leaves.
  */
 async function memory(browser: Browser, tapOn: string, screen?: Shown) {
-  const phone = await openApp(browser, 1)
+  const phone = await openApp(browser, 1, false)
   try {
     const cycle = async () => {
       if (screen) {
@@ -364,12 +364,16 @@ try {
   const cols = (cells: string[], width: number) => cells.map((c) => c.padStart(width)).join('')
   const mb = (b: number) => `${(b / 1024 / 1024).toFixed(2)} MB`
   const signed = (n: number, show: (n: number) => string) => `${n >= 0 ? '+' : '-'}${show(Math.abs(n))}`
+  const percent = (last: number, first: number) => (first ? `${last >= first ? '+' : '-'}${(Math.abs(last / first - 1) * 100).toFixed(1)} %` : '')
+  const bytes = (n: number) => (Math.abs(n) >= 1024 * 1024 ? mb(n) : `${(n / 1024).toFixed(1)} KB`)
   const mem = (name: string, m: { start: MemoryReading; first: MemoryReading; last: MemoryReading }) => {
     const row = (what: string, pick: (x: MemoryReading) => number, show: (n: number) => string) =>
-      `    ${what.padEnd(12)}${cols([m.start, m.first, m.last].map((x) => show(pick(x))), 12)}${signed((pick(m.last) - pick(m.first)) / (CYCLES - 1), show).padStart(12)}`
+      `    ${what.padEnd(12)}${cols([m.start, m.first, m.last].map((x) => show(pick(x))), 12)}${signed((pick(m.last) - pick(m.first)) / (CYCLES - 1), show).padStart(12)}${percent(pick(m.last), pick(m.first)).padStart(12)}`
     return [
       `  ${name}`,
-      row('heap', (x) => x.heap, (n) => (n >= 1024 * 1024 ? mb(n) : `${(n / 1024).toFixed(1)} KB`)),
+      row('heap', (x) => x.heap, bytes),
+      row('  code', (x) => x.code, bytes),
+      row('  the rest', (x) => x.heap - x.code, bytes),
       row('DOM nodes', (x) => x.nodes, (n) => n.toFixed(n % 1 ? 1 : 0)),
       row('listeners', (x) => x.listeners, (n) => n.toFixed(n % 1 ? 1 : 0)),
     ]
@@ -400,8 +404,8 @@ try {
     `  ${'model row to its terminals: first paint'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.paint)), mid(tapTimes.rowLater.map((t) => t.paint))], 14)}`,
     `  ${'                            with its rows'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.drawn)), mid(tapTimes.rowLater.map((t) => t.drawn))], 14)}`,
     '',
-    `memory after forced GC, ${CYCLES} open/back cycles from Home (run once, CPU not slowed)`,
-    `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`, 'per cycle'], 12)}   (per cycle: from after 1 to after ${CYCLES})`,
+    `memory after forced GC, ${CYCLES} open/back cycles from Home (run once, CPU not slowed, no network emulation)`,
+    `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`, 'per cycle', `${CYCLES} vs 1`], 12)}   (per cycle: from after 1 to after ${CYCLES})`,
     ...mem("Message centre (Home's notice line, back)", messages),
     ...mem("terminal models (Home's first tile, back)", models),
     ...mem('Home alone, the same taps on a text that opens nothing: the measuring itself', idle),

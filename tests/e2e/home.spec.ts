@@ -17,7 +17,9 @@ test('an agent without real-name verification is sent to send it, then on to bin
   await expect(page.locator('.page')).toHaveCount(1)
   const screen = current(page)
   await expect(screen.getByRole('button', { name: '返回' })).toHaveCount(0)
-  await expect(screen.getByRole('button')).toHaveText(['提交', '切换账号'])
+  await expect(screen.getByRole('button')).toHaveText(['', '', '提交', '切换账号'])
+  await expect(screen.getByRole('button', { name: '请上传有头像的一面' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '请上传有国徽的一面' })).toBeVisible()
   await page.screenshot({ path: `${TEST_RESULTS}/screens/identification.png` })
 
   for (const [side, file] of [
