@@ -175,6 +175,10 @@ test('many open/back cycles leave the DOM and its listeners where the first left
     await back(page)
     await expect(page.locator('.page')).toHaveCount(1)
   }
+  // the first cycle's screens are checked for accessibility as they settle, and what a check
+  // reads is held a while after it: the count starts once those checks are over
+  await cycle()
+  await page.waitForTimeout(1500)
   await cycle()
   const first = await counters()
   for (let i = 0; i < 15; i++) await cycle()

@@ -56,6 +56,8 @@ async function check(page: Page, screen: string, findings: Finding[]): Promise<v
     for (const v of result.violations) {
       findings.push({ screen, rule: v.id, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`) })
     }
+    // axe keeps the tree it read (and so the pages it saw) until told to let go of it
+    await page.evaluate(() => (window as unknown as { axe?: { teardown?: () => void } }).axe?.teardown?.())
   } catch (e) {
     // the page went on to another document or closed while it was being checked
     if (!GONE.test(String(e))) throw e
