@@ -108,7 +108,7 @@ export const tabBar = {
   ] satisfies TabConfig[],
 } as const
 
-/** Platform controls that screens embed, by route. */
+/** Platform controls that screens embed, by route; the configuration test holds the screens to it. */
 export const embeddedControls: Readonly<Record<string, readonly ('chart' | 'calendar' | 'pager')[]>> = {
   'pages/income_analyze/income_analyze': ['chart', 'calendar'],
   'pages/partner_activated/partner_activated': ['calendar'],
