@@ -22,8 +22,8 @@ function controlsOf(file: string, seen = new Set<string>()): Set<string> {
   seen.add(file)
   const control = CONTROL_FILES[file.slice(ROOT.length)]
   if (control) return found.add(control)
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(/^import [^'"]*['"](\.[^'"]+)['"]/gm)) {
-    const target = resolve(dirname(file), spec!)
+  for (const [, source] of readFileSync(file, 'utf8').matchAll(/^import [^'"]*['"](\.[^'"]+)['"]/gm)) {
+    const target = resolve(dirname(file), source!)
     const path = [target, `${target}.ts`].find((f) => existsSync(f) && !f.endsWith('/platform'))
     // followed into the shared components and patterns, and onto the control files themselves
     const followed = path && (path.startsWith(`${ROOT}common/`) || path.slice(ROOT.length) in CONTROL_FILES)
