@@ -13,6 +13,15 @@ export type Queries = BoundFunctions<typeof queries>
 export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').trim()
 /** what each element reads */
 export const texts = (els: Iterable<Element>): string[] => [...els].map(textOf)
+/** what an element reads line by line: the text each element inside holds itself, in order */
+export function lines(el: Element): string[] {
+  return [el, ...el.querySelectorAll('*')]
+    .filter((e) => !e.closest('script, style, option'))
+    .map((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim())
+    .filter(Boolean)
+}
+/** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */
+export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByText(/^(正在加载更多\.\.\.|没有更多了|暂无数据)$/))
 
 export interface Started {
   world: FakeWorld
