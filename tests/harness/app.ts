@@ -20,6 +20,14 @@ export function lines(el: Element): string[] {
     .map((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim())
     .filter(Boolean)
 }
+/** the card, row or tile a user taps that holds the element */
+export const tappableOf = (el: Element): HTMLElement => {
+  const target = el.closest<HTMLElement>('button, a[href], [role="button"], [role="link"]')
+  if (!target) throw new Error(`"${textOf(el)}" is on nothing that takes a tap`)
+  return target
+}
+/** the field of the search bar */
+export const searchField = (app: { readonly screen: Queries }): HTMLElement => app.screen.getByRole('textbox', { name: '搜索' })
 /** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */
 export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByText(/^(正在加载更多\.\.\.|没有更多了|暂无数据)$/))
 
