@@ -20,6 +20,20 @@ export function lines(el: Element): string[] {
     .map((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim())
     .filter(Boolean)
 }
+/**
+ * The figure under each caption, out of lines read: the line after the caption, or '' where
+ * another of the captions or nothing follows it. The captions are looked for in turn.
+ */
+export function figures(read: string[], captions: string[]): string[] {
+  let at = 0
+  return captions.map((caption) => {
+    const i = read.indexOf(caption, at)
+    if (i < 0) throw new Error(`no caption "${caption}" in ${JSON.stringify(read)}`)
+    at = i + 1
+    const next = read[i + 1]
+    return next === undefined || captions.includes(next) ? '' : next
+  })
+}
 /** the card, row or tile a user taps that holds the element */
 export const tappableOf = (el: Element): HTMLElement => {
   const target = el.closest<HTMLElement>('button, a[href], [role="button"], [role="link"]')
