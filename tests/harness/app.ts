@@ -42,6 +42,8 @@ export const tappableOf = (el: Element): HTMLElement => {
 }
 /** the field of the search bar */
 export const searchField = (app: { readonly screen: Queries }): HTMLElement => app.screen.getByRole('textbox', { name: '搜索' })
+/** what the shown screen reads below its title bar, line by line */
+export const screenLines = (app: { readonly screen: Queries }): string[] => lines(app.screen.getByRole('main'))
 /** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */
 export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByText(/^(正在加载更多\.\.\.|没有更多了|暂无数据)$/))
 

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../common/api'
-import { lines, openApp, textOf, texts, type Started } from '../harness/app'
+import { openApp, screenLines, textOf, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const INFO = 'pages/info/info'
@@ -104,7 +104,7 @@ describe('Message centre screen', () => {
       [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [{ id: 3, changeWallet: '0.96', posNo: 'QH320260001', transaction: '1600.00', transactionDate: when }] }),
     })
     // under the tabs, one card alone
-    expect(lines(app.screen.getByRole('main')).slice(2).join('')).toBe(`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`)
+    expect(screenLines(app).slice(2).join('')).toBe(`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`)
     expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(when)}`])
   })
 
@@ -155,7 +155,7 @@ describe('Message centre screen', () => {
     })
     // two notices, each with today's date and no text under it; the card's income reads "+" alone
     expect(texts(app.screen.getAllByText(api.timeFormat(0, true)))).toEqual([api.timeFormat(0, true), api.timeFormat(0, true)])
-    expect(lines(app.screen.getByRole('main'))).toEqual(['系统通知', '交易通知', 'a', api.timeFormat(0, true), api.timeFormat(0, true), '收益', '+', '交易设备：', '交易金额：', `交易时间：${api.timeFormat(0)}`])
+    expect(screenLines(app)).toEqual(['系统通知', '交易通知', 'a', api.timeFormat(0, true), api.timeFormat(0, true), '收益', '+', '交易设备：', '交易金额：', `交易时间：${api.timeFormat(0)}`])
     expect(texts(app.screen.getAllByText(/^\+/))).toEqual(['+'])
     expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(0)}`])
   })
@@ -266,7 +266,7 @@ describe('Message centre screen', () => {
 
   it('both lists empty: nothing at all shows under the tabs', async () => {
     const app = await open({ [SYSTEM]: ok({ totalNum: 0, noticeList: [] }), [DEALS]: ok({ totalNum: 0, tradMsgProListPage: [] }) })
-    expect(lines(app.screen.getByRole('main'))).toEqual(['系统通知', '交易通知'])
+    expect(screenLines(app)).toEqual(['系统通知', '交易通知'])
     expect(textOf(app.screen.getByRole('tablist'))).toBe('系统通知交易通知')
   })
 

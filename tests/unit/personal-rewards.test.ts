@@ -1,7 +1,7 @@
 import { within } from '@testing-library/dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { lines, openApp, texts, type Started } from '../harness/app'
+import { lines, openApp, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const RANKING = 'pages/ranking/ranking'
@@ -22,8 +22,6 @@ const open = (answers: Handlers, first: string, ...pushed: string[]) => openApp(
 
 type App = Started
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
-/** what the screen reads, line by line */
-const screenLines = (app: App) => lines(app.screen.getByRole('main'))
 /** a leader board's box: a layout box with no name of its own, found by its kind */
 const board = (app: App, kind: 'activation' | 'turnover') => app.find(`.board--${kind}`)
 /** the masked names a board shows */

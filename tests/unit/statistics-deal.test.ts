@@ -1,7 +1,7 @@
 import { within } from '@testing-library/dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { reachBottom, startPullDownRefresh } from '../../platform'
-import { figures, lines, startApp, texts } from '../harness/app'
+import { figures, lines, screenLines, startApp, texts } from '../harness/app'
 import { pickDay, rangeHalf } from '../harness/date-range'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
@@ -56,7 +56,7 @@ const rows = (app: App) => app.screen.queryAllByRole('button', { name: /分润�
 const cells = (app: App, row: number) => figures(lines(rows(app)[row] as HTMLElement), ROW_CAPTIONS)
 /** what the screen reads above the rows: the bar, the period and the totals */
 const summary = (app: App) => {
-  const read = lines(app.screen.getByRole('main'))
+  const read = screenLines(app)
   return read.slice(0, read.length - rows(app).flatMap(lines).length)
 }
 /** the totals */

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { currentPage, goBack, startPullDownRefresh, switchTab } from '../../platform'
-import { lines, startApp } from '../harness/app'
+import { lines, screenLines, startApp } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const OVERVIEW = 'pages/data_statistics/data_statistics'
@@ -33,8 +33,6 @@ async function openWithdraw(inCash: Reply | Handler, cash: Reply | Handler = ok(
 
 type App = Awaited<ReturnType<typeof openOverview>>
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
-/** what the screen reads, line by line */
-const screenLines = (app: App) => lines(app.screen.getByRole('main'))
 /** the amount field */
 const money = (app: App) => app.screen.getByLabelText('提现金额') as HTMLInputElement
 

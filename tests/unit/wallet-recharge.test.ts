@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPage, reachBottom, startPullDownRefresh } from '../../platform'
-import { lines, loadStatus, startApp, texts } from '../harness/app'
+import { loadStatus, screenLines, startApp, texts } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const OVERVIEW = 'pages/data_statistics/data_statistics'
@@ -200,7 +200,7 @@ describe.each(recordScreens)('%s', (route, path, listKey, row, shown) => {
     expect(fields(app, path)).toEqual([[['TOKEN', 'tok-3'], ['pageNum', '20'], ['currentPage', '1']]])
     expect(rows(app)).toHaveLength(3)
     // the list begins with the first row
-    expect(lines(app.screen.getByRole('main')).slice(0, shown.length)).toEqual(shown)
+    expect(screenLines(app).slice(0, shown.length)).toEqual(shown)
   })
 
   it('pages through 45 rows by 20, and once all are held asks nothing more', async () => {
@@ -355,7 +355,7 @@ describe('Wallet bill screen', () => {
     const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [null, { id: 1, type: null, changeValue: 5 }, { id: 2, eventName: { x: 1 }, type: ['+'], changeValue: 6 }], totalNum: 'many' }) })
     // under the picker, each row reads its date and what amount it has: no name, as a field of
     // another type shows nothing rather than an object's text
-    expect(lines(app.screen.getByRole('main'))).toEqual(['分类', '全部', NOW_TEXT, NOW_TEXT, '5', NOW_TEXT, '6'])
+    expect(screenLines(app)).toEqual(['分类', '全部', NOW_TEXT, NOW_TEXT, '5', NOW_TEXT, '6'])
     const other = await open(BILL, { [BILLS]: ok({}) })
     expect(rows(other)).toHaveLength(0)
     expect(loadStatus(other)).toBe('暂无数据')
