@@ -80,7 +80,7 @@ describe('activation records screen', () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [{}, null, { pos: 'x', prefix: 7 }], totalNum: '3' }))
     expect(cards(app)).toHaveLength(3)
     expect(cardTexts(app)[2]).toContain('设备编号：7')
-    expect(app.page().querySelector('img.terminal-card__picture')).toBeNull()
+    expect(cards(app).flatMap((number) => [...tappableOf(number).querySelectorAll('img')])).toHaveLength(0)
     const broken = await open(ACTIVATED, LOG, ok({ qhDistributionList: 'none' }))
     expect(cards(broken)).toHaveLength(0)
   })
