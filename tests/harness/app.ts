@@ -13,6 +13,39 @@ export type Queries = BoundFunctions<typeof queries>
 export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').trim()
 /** what each element reads */
 export const texts = (els: Iterable<Element>): string[] => [...els].map(textOf)
+/** what an element reads line by line: the text each element inside holds itself, in order */
+export function lines(el: Element): string[] {
+  return [el, ...el.querySelectorAll('*')]
+    .filter((e) => !e.closest('script, style, option'))
+    .map((e) => [...e.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').trim())
+    .filter(Boolean)
+}
+/**
+ * The figure under each caption, out of lines read: the line after the caption, or '' where
+ * another of the captions or nothing follows it. The captions are looked for in turn.
+ */
+export function figures(read: string[], captions: string[]): string[] {
+  let at = 0
+  return captions.map((caption) => {
+    const i = read.indexOf(caption, at)
+    if (i < 0) throw new Error(`no caption "${caption}" in ${JSON.stringify(read)}`)
+    at = i + 1
+    const next = read[i + 1]
+    return next === undefined || captions.includes(next) ? '' : next
+  })
+}
+/** the card, row or tile a user taps that holds the element */
+export const tappableOf = (el: Element): HTMLElement => {
+  const target = el.closest<HTMLElement>('button, a[href], [role="button"], [role="link"]')
+  if (!target) throw new Error(`"${textOf(el)}" is on nothing that takes a tap`)
+  return target
+}
+/** the field of the search bar */
+export const searchField = (app: { readonly screen: Queries }): HTMLElement => app.screen.getByRole('textbox', { name: '搜索' })
+/** what the shown screen reads below its title bar, line by line */
+export const screenLines = (app: { readonly screen: Queries }): string[] => lines(app.screen.getByRole('main'))
+/** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */
+export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByText(/^(正在加载更多\.\.\.|没有更多了|暂无数据)$/))
 
 export interface Started {
   world: FakeWorld

@@ -7,6 +7,7 @@ import { useRangeActivations } from '../../common/patterns/activation-records'
 import { dayText, useDateRange, type DateRange } from '../../common/patterns/date-range'
 import { restartAt } from '../../platform'
 import { startApp, type Started } from '../harness/app'
+import { calendarShown as overlayShown, calendarTitle, halfDays as halves, pickDay as pick, rangeHalf } from '../harness/date-range'
 import { ok, refuse, type LoggedRequest } from '../harness/fake-world'
 
 /** the terminal cards shown, one a number line */
@@ -37,17 +38,7 @@ async function openProbe(futureCheck: boolean): Promise<Started> {
   return app
 }
 
-const halves = (app: Started) => app.all('.date-range__day').map((el) => el.textContent?.trim())
-const overlayShown = (app: Started) => app.page().querySelector('.date-range__overlay') !== null
-const calendarTitle = (app: Started) => app.find('.calendar__title').textContent?.trim()
 const fieldsOf = (r: LoggedRequest | undefined) => Object.fromEntries(r?.fields ?? [])
-
-/** opens the overlay for one half and taps a day of the month shown, after turning the month */
-async function pick(app: Started, half: 'start' | 'end', day: string, turns = 0): Promise<void> {
-  await app.tap(half === 'start' ? '.date-range__start' : '.date-range__end')
-  for (let i = 0; i < Math.abs(turns); i++) await app.tap(turns < 0 ? '.calendar__prev' : '.calendar__next')
-  await app.tap(`[data-fulldate="${day}"]`)
-}
 
 describe('the day formatter', () => {
   const table: [string | number | Date, string][] = [
@@ -93,7 +84,7 @@ describe('date-range bar and overlay', () => {
 
   it('each half opens the overlay for its own day; turning the month keeps it open, the shade closes it without a pick', async () => {
     const app = await openProbe(false)
-    await app.tap('.date-range__end')
+    await app.tap(rangeHalf(app, 'end'))
     expect(overlayShown(app)).toBe(true)
     expect(range.isStart.value).toBe(false)
     expect(calendarTitle(app)).toBe('2026年12月')
@@ -103,13 +94,14 @@ describe('date-range bar and overlay', () => {
     await app.tap(app.screen.getByRole('button', { name: '上一月' }))
     expect(calendarTitle(app)).toBe('2026年11月')
     // the weekday row and the title keep their taps too
-    await app.tap('.calendar__title')
+    await app.tap(app.screen.getByText('2026年11月'))
     expect(overlayShown(app)).toBe(true)
+    // the shade around the calendar is a plain box
     await app.tap('.date-range__overlay')
     expect(overlayShown(app)).toBe(false)
     expect(reloads).toBe(0)
     expect(halves(app)).toEqual([TODAY, TODAY])
-    await app.tap('.date-range__start')
+    await app.tap(rangeHalf(app, 'start'))
     expect(range.isStart.value).toBe(true)
   })
 
@@ -140,7 +132,7 @@ describe('date-range bar and overlay', () => {
   it('hands the last day taken back to the calendar, which opens on its month with it selected', async () => {
     const app = await openProbe(false)
     await pick(app, 'start', '2026-10-07', -2)
-    await app.tap('.date-range__end')
+    await app.tap(rangeHalf(app, 'end'))
     expect(calendarTitle(app)).toBe('2026年10月')
     expect(app.find('.calendar__day--selected').dataset.fulldate).toBe('2026-10-07')
     expect(app.page().querySelector('.calendar__day--today')).toBeNull()
@@ -162,11 +154,11 @@ describe('date-range bar and overlay', () => {
 
   it('draws a month from its first weekday, with blank cells around it', async () => {
     const app = await openProbe(false)
-    await app.tap('.date-range__start')
+    await app.tap(rangeHalf(app, 'start'))
     const cells = app.all('.calendar__cell')
     // 2026-12-01 is a Tuesday
     expect(cells.slice(0, 3).map((c) => c.dataset.fulldate)).toEqual([undefined, undefined, '2026-12-01'])
-    expect(app.all('.calendar__day')).toHaveLength(31)
+    expect(app.screen.getAllByRole('button', { name: /^\d{1,2}$/ })).toHaveLength(31)
     expect(cells.length % 7).toBe(0)
     // a blank cell is no pick
     await app.tap('.calendar__cell:first-child')

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { reachBottom } from '../../platform'
-import { openApp, type Started } from '../harness/app'
+import { lines, loadStatus, openApp, searchField, tappableOf, type Started } from '../harness/app'
+import { pickDay } from '../harness/date-range'
 import { ok, refuse, type Reply } from '../harness/fake-world'
 
 /** the terminal cards shown, one a number line */
@@ -34,11 +35,11 @@ function terminal(n: number, extra: Record<string, unknown> = {}) {
 const open = (url: string, path: string, reply: Reply | ((fields: Record<string, string>) => Reply)): Promise<Started> =>
   openApp({ answers: { [path]: (req) => (typeof reply === 'function' ? reply(Object.fromEntries(req.fields)) : reply) } }, url)
 
-const PARTS = ['header', 'line1', 'line2', 'quantity', 'badge'].map((p) => `.terminal-card__${p}`)
 /** each card's header, two lines, quantity and badge, joined by blanks */
-const cardTexts = (app: Started) =>
-  app.all('.terminal-card').map((c) => PARTS.map((p) => c.querySelector(p)?.textContent?.trim() ?? '?').join(' '))
-const loadLine = (app: Started) => app.find('.load-status').textContent?.trim()
+const cardTexts = (app: Started) => cards(app).map((number) => lines(tappableOf(number)).join(' '))
+const loadLine = loadStatus
+/** the "达标" mark in a card's corner */
+const corner = (app: Started) => app.screen.queryByRole('img', { name: '达标' })
 
 describe('activation records screen', () => {
   const queries: [string, string, string][] = [
@@ -56,7 +57,7 @@ describe('activation records screen', () => {
   it('draws each row as an activation card', async () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [terminal(1)], totalNum: 1 }))
     expect(cardTexts(app)).toEqual(['设备编号：QH320260001 设备名称：智能POS K300 激活时间：2026-11-05 10:04:09 激活数量：1 已激活'])
-    expect(app.find('.terminal-card__picture').getAttribute('src')).toBe(`${api.baseUrl}/upload/pos/k300.png`)
+    expect(tappableOf(cards(app)[0] as HTMLElement).querySelector('img')?.getAttribute('src')).toBe(`${api.baseUrl}/upload/pos/k300.png`)
   })
 
   // operID of the row, and whether the corner picture shows
@@ -70,16 +71,16 @@ describe('activation records screen', () => {
   ]
   it.each(marks)('operID %s: corner picture %s', async (_name, operID, shown) => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [terminal(1, { operID })], totalNum: 1 }))
-    const corner = app.page().querySelector<HTMLImageElement>('.terminal-card__corner')
-    expect(corner !== null).toBe(shown)
-    if (corner) expect(corner.getAttribute('src')).toMatch(/qualified/)
+    const mark = corner(app)
+    expect(mark !== null).toBe(shown)
+    if (mark) expect(mark.getAttribute('src')).toMatch(/qualified/)
   })
 
   it('survives rows and answers that lack their fields', async () => {
     const app = await open(ACTIVATED, LOG, ok({ qhDistributionList: [{}, null, { pos: 'x', prefix: 7 }], totalNum: '3' }))
     expect(cards(app)).toHaveLength(3)
     expect(cardTexts(app)[2]).toContain('设备编号：7')
-    expect(app.page().querySelector('img.terminal-card__picture')).toBeNull()
+    expect(cards(app).flatMap((number) => [...tappableOf(number).querySelectorAll('img')])).toHaveLength(0)
     const broken = await open(ACTIVATED, LOG, ok({ qhDistributionList: 'none' }))
     expect(cards(broken)).toHaveLength(0)
   })
@@ -92,13 +93,13 @@ describe('activation records screen', () => {
     reachBottom()
     await app.settle()
     expect(loadLine(app)).toBe('没有更多了')
-    await app.type('.search-bar__input', 'zzz')
+    await app.type(searchField(app), 'zzz')
     // typing alone does not search
     expect(app.world.sent(LOG)).toHaveLength(1)
     await app.tap('搜索')
     expect(cards(app)).toHaveLength(0)
     expect(loadLine(app)).toBe('没有更多了')
-    await app.type('.search-bar__input', '')
+    await app.type(searchField(app), '')
     await app.tap('搜索')
     expect(cards(app)).toHaveLength(2)
     expect(app.world.sent(LOG).map((r) => Object.fromEntries(r.fields)).map((f) => [f.currentPage, f.posModel])).toEqual([
@@ -123,7 +124,7 @@ describe('activation records screen', () => {
       const page = Number(f.currentPage)
       return ok({ qhDistributionList: Array.from({ length: page < 3 ? 10 : 5 }, (_, i) => terminal(page * 10 + i)), totalNum: 25 })
     })
-    await app.type('.search-bar__input', 'QH')
+    await app.type(searchField(app), 'QH')
     reachBottom()
     await app.settle()
     expect(loadLine(app)).toBe('正在加载更多...')
@@ -149,7 +150,7 @@ describe('activation records screen', () => {
     let fail = false
     const app = await open(ACTIVATED, LOG, () => (fail ? refuse('系统繁忙') : ok({ qhDistributionList: [terminal(1)], totalNum: 1 })))
     fail = true
-    await app.type('.search-bar__input', 'x')
+    await app.type(searchField(app), 'x')
     await app.tap('搜索')
     expect(app.toast()).toEqual({ title: '系统繁忙', icon: 'none' })
     expect(cards(app)).toHaveLength(1)
@@ -164,8 +165,8 @@ describe('partner activation records screens', () => {
   it.each(screens)('%s: cards name who activated the terminal and lead nowhere', async (_name, url) => {
     const app = await open(url, DETAILS, ok({ qhDistributionList: [terminal(1, { operID: 0 })], totalNum: 1 }))
     expect(cardTexts(app)).toEqual(['设备编号：QH320260001 激活人：华联超市 激活时间：2026-11-05 10:04:09 激活数量：1 已激活'])
-    expect(app.page().querySelector('.terminal-card__corner')).not.toBeNull()
-    expect(app.page().querySelector('.search-bar')).toBeNull()
+    expect(corner(app)).not.toBeNull()
+    expect(app.screen.queryByRole('search')).toBeNull()
     await app.tap(app.screen.getByText(/^设备编号：/))
     expect(app.stack()).toEqual([url.slice(1).split('?')[0]])
   })
@@ -179,8 +180,7 @@ describe('partner activation records screens', () => {
     reachBottom()
     await app.settle()
     expect(loadLine(app)).toBe('没有更多了')
-    await app.tap('.date-range__start')
-    await app.tap('[data-fulldate="2026-12-01"]')
+    await pickDay(app, 'start', '2026-12-01')
     expect(cards(app)).toHaveLength(10)
     expect(loadLine(app)).toBe('没有更多了')
     // the end is no longer reached: the next end of the list asks page 2 of the new range

@@ -34,9 +34,17 @@ function picture(w: FakeWorld, width: number, height: number): Blob {
 const jpegText = (w: number, h: number) => `data:image/jpeg;base64,${btoa(`jpeg ${w}x${h}`)}`
 
 type App = Awaited<ReturnType<typeof open>>
-const src = (app: App, side: 'front' | 'contrary') => app.find(`.photo--${side} img`).getAttribute('src') ?? ''
-const value = (app: App, selector: string) => (app.find(selector) as HTMLInputElement).value
+/** the photo boxes, each a button named by the caption under it */
+const CAPTIONS = { front: '请上传有头像的一面', contrary: '请上传有国徽的一面' }
+const photo = (app: App, side: 'front' | 'contrary') => app.screen.getByRole('button', { name: CAPTIONS[side] })
+const src = (app: App, side: 'front' | 'contrary') => photo(app, side).querySelector('img')?.getAttribute('src') ?? ''
+/** the fields, each named by its label */
+const NAME = '真实姓名：'
+const NUMBER = '身份证号：'
+const field = (app: App, label: string) => app.screen.getByLabelText(label) as HTMLInputElement
+const value = (app: App, label: string) => field(app, label).value
 const buttons = (app: App) => app.all('button').map((b) => [b.textContent?.trim(), (b as HTMLButtonElement).disabled])
+// the review line under the buttons, by its class: a state outside the table shows it empty
 const review = (app: App) => app.all('.review').map((r) => r.textContent?.trim())
 
 describe('Real-name verification: what each review state shows', () => {
@@ -60,8 +68,8 @@ describe('Real-name verification: what each review state shows', () => {
     expect(app.text()).toContain('请上传本人的身份证信息，否则将不能提现')
     expect(buttons(app)).toEqual(expectedButtons)
     expect(review(app)).toEqual(expectedReview)
-    expect(value(app, '.input-name')).toBe(shown.name)
-    expect(value(app, '.input-number')).toBe(shown.number)
+    expect(value(app, NAME)).toBe(shown.name)
+    expect(value(app, NUMBER)).toBe(shown.number)
     expect(src(app, 'front')).toContain(shown.front)
     if (shown === FILLED) expect(src(app, 'contrary')).toBe(`${CONTENT}/upload/idcard/back.jpg`)
     else expect(src(app, 'contrary')).toContain('identity_contrary')
@@ -69,8 +77,8 @@ describe('Real-name verification: what each review state shows', () => {
 
   it('a missing value leaves its field empty rather than masking nothing', async () => {
     const app = await open(withState(2, { userName: '李四' }))
-    expect(value(app, '.input-name')).toBe('李四')
-    expect(value(app, '.input-number')).toBe('')
+    expect(value(app, NAME)).toBe('李四')
+    expect(value(app, NUMBER)).toBe('')
     expect(src(app, 'front')).toContain('identity_front')
   })
 })
@@ -83,7 +91,7 @@ describe('Real-name verification: the photo boxes', () => {
     [400, 175, 800, 350], // exactly the box's ratio, enlarged
   ])('a %ix%i picture is drawn and exported at %ix%i, JPEG quality 0.2', async (w, h, ew, eh) => {
     const app = await open(withState(0, {}), (world) => picture(world, w, h))
-    await app.tap('.photo--front')
+    await app.tap(photo(app, 'front'))
     expect(app.world.surfaces).toHaveLength(1)
     expect(app.world.surfaces[0]?.ops).toEqual(['surface 800x350', `clear 0,0,${ew},${eh}`, `draw 0,0,${ew},${eh}`, `export 0,0,${ew},${eh} q0.2`])
     expect(src(app, 'front')).toBe(jpegText(ew, eh))
@@ -91,8 +99,8 @@ describe('Real-name verification: the photo boxes', () => {
 
   it('both boxes share one canvas, and take picks in every state without sending anything', async () => {
     const app = await open(withState(1), (world) => (picture(world, 900, 225), picture(world, 960, 600)))
-    await app.tap('.photo--front')
-    await app.tap('.photo--contrary')
+    await app.tap(photo(app, 'front'))
+    await app.tap(photo(app, 'contrary'))
     expect(app.world.surfaces).toHaveLength(1)
     expect(src(app, 'front')).toBe(jpegText(800, 200))
     expect(src(app, 'contrary')).toBe(jpegText(560, 350))
@@ -104,12 +112,12 @@ describe('Real-name verification: the photo boxes', () => {
     const app = await open(withState(2))
     const kept = `${CONTENT}/upload/idcard/front.jpg`
     app.world.picks.push(null)
-    await app.tap('.photo--front')
+    await app.tap(photo(app, 'front'))
     app.world.picks.push(new Blob(['broken']))
-    await app.tap('.photo--front')
+    await app.tap(photo(app, 'front'))
     picture(app.world, 900, 225)
     app.world.failDataUrl = true
-    await app.tap('.photo--front')
+    await app.tap(photo(app, 'front'))
     expect(src(app, 'front')).toBe(kept)
     expect(app.toast()).toBeNull()
     expect(errors).toHaveBeenCalledTimes(2)
@@ -123,10 +131,10 @@ describe('Real-name verification: submit', () => {
     const app = await open(withState(0, {}), (w) => {
       for (let i = 0; i < photos; i++) picture(w, 900, 225)
     })
-    if (photos > 0) await app.tap('.photo--front')
-    if (photos > 1) await app.tap('.photo--contrary')
-    await app.type('.input-name', name)
-    await app.type('.input-number', number)
+    if (photos > 0) await app.tap(photo(app, 'front'))
+    if (photos > 1) await app.tap(photo(app, 'contrary'))
+    await app.type(field(app, NAME), name)
+    await app.type(field(app, NUMBER), number)
     return app
   }
 
@@ -176,8 +184,8 @@ describe('Real-name verification: submit', () => {
     const app = await open(withState(2), (w) => picture(w, 960, 600))
     await app.tap('提交')
     expect(app.toast()).toEqual({ title: '请填写正确的身份证号', icon: 'none' })
-    await app.tap('.photo--contrary')
-    await app.type('.input-number', '110101199003074518')
+    await app.tap(photo(app, 'contrary'))
+    await app.type(field(app, NUMBER), '110101199003074518')
     await app.tap('提交')
     expect(app.world.sent(SEND).map((r) => r.fields.slice(1))).toEqual([
       [
@@ -196,7 +204,7 @@ describe('Real-name verification: submit', () => {
     expect(app.toast()).toEqual({ title: '身份证号与姓名不符', icon: 'none' })
     await app.advance(3000)
     expect(app.route()).toBe(ROUTE)
-    expect(value(app, '.input-name')).toBe('张三')
+    expect(value(app, NAME)).toBe('张三')
     expect(src(app, 'front')).toBe(jpegText(800, 200))
   })
 

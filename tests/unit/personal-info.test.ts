@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../common/api'
-import { openApp, texts, type Started } from '../harness/app'
+import { openApp, screenLines, textOf, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const INFO = 'pages/info/info'
@@ -31,6 +31,9 @@ const open = (answers: Handlers) => openApp({ token: 'tok-7', answers }, INFO)
 
 type App = Started
 const pagesAsked = (app: App, path: string) => app.world.sent(path).map((r) => Object.fromEntries(r.fields).currentPage)
+
+/** the notices shown, each by its title */
+const titles = (app: App) => app.screen.queryAllByText(/^通知\d+$/)
 
 /** The list's own scroll area is scrolled from its top to its lower end. */
 async function scrollToEnd(app: App, list: 'system' | 'deal'): Promise<void> {
@@ -89,9 +92,9 @@ describe('Message centre screen', () => {
     ])
     expect(app.find('.slides').dataset.current).toBe('0')
     expect(app.texts('.info__tab--on')).toEqual(['系统通知'])
-    expect(app.texts('.notice__name')).toEqual(['系统升级公告'])
-    expect(app.texts('.notice__date')).toEqual([api.timeFormat(Date.UTC(2026, 10, 3, 12, 0, 0), true)])
-    expect(app.texts('.notice__info')).toEqual(['第1条'])
+    expect(texts(app.screen.getAllByText('系统升级公告'))).toEqual(['系统升级公告'])
+    expect(texts(app.screen.getAllByText(api.timeFormat(Date.UTC(2026, 10, 3, 12, 0, 0), true)))).toEqual([api.timeFormat(Date.UTC(2026, 10, 3, 12, 0, 0), true)])
+    expect(texts(app.screen.getAllByText('第1条'))).toEqual(['第1条'])
   })
 
   it('a transaction card shows the income, the terminal, the amount and the moment', async () => {
@@ -100,7 +103,8 @@ describe('Message centre screen', () => {
       [SYSTEM]: ok({ totalNum: 0, noticeList: [] }),
       [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [{ id: 3, changeWallet: '0.96', posNo: 'QH320260001', transaction: '1600.00', transactionDate: when }] }),
     })
-    expect(app.texts('.deal')).toEqual([`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`])
+    // under the tabs, one card alone
+    expect(screenLines(app).slice(2).join('')).toBe(`收益+0.96交易设备：QH320260001交易金额：1600.00交易时间：${api.timeFormat(when)}`)
     expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(when)}`])
   })
 
@@ -111,10 +115,10 @@ describe('Message centre screen', () => {
     second.release(ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }))
     await app.settle()
     expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(1)
-    expect(app.all('.notice')).toHaveLength(0)
+    expect(titles(app)).toHaveLength(0)
     first.release(ok({ totalNum: 1, noticeList: [notice(1)] }))
     await app.settle()
-    expect(app.all('.notice')).toHaveLength(1)
+    expect(titles(app)).toHaveLength(1)
     expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(1)
   })
 
@@ -149,9 +153,10 @@ describe('Message centre screen', () => {
       [SYSTEM]: ok({ totalNum: 2, noticeList: [{ id: 1, name: 'a' }, null] }),
       [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [{ id: 2, transactionDate: 0 }] }),
     })
-    expect(app.texts('.notice__date')).toEqual([api.timeFormat(0, true), api.timeFormat(0, true)])
-    expect(app.texts('.notice__info')).toEqual(['', ''])
-    expect(app.texts('.deal__income')).toEqual(['+'])
+    // two notices, each with today's date and no text under it; the card's income reads "+" alone
+    expect(texts(app.screen.getAllByText(api.timeFormat(0, true)))).toEqual([api.timeFormat(0, true), api.timeFormat(0, true)])
+    expect(screenLines(app)).toEqual(['系统通知', '交易通知', 'a', api.timeFormat(0, true), api.timeFormat(0, true), '收益', '+', '交易设备：', '交易金额：', `交易时间：${api.timeFormat(0)}`])
+    expect(texts(app.screen.getAllByText(/^\+/))).toEqual(['+'])
     expect(texts(app.screen.queryAllByText(/^交易时间：/))).toEqual([`交易时间：${api.timeFormat(0)}`])
   })
 
@@ -176,8 +181,8 @@ describe('Message centre screen', () => {
       [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1, '公告', { info })] }),
       [DEALS]: ok({ totalNum: 0, tradMsgProListPage: [] }),
     })
-    for (const a of app.all('.notice__info a')) a.click()
-    app.find('.notice__info b').click()
+    for (const name of ['坏链接', '站内', '好链接']) app.screen.getByRole('link', { name }).click()
+    app.screen.getByText('好链接').click()
     await app.settle()
     expect(app.world.opened).toEqual(['https://example.com/notice', 'https://example.com/notice'])
     expect(app.stack()).toEqual([INFO])
@@ -185,18 +190,18 @@ describe('Message centre screen', () => {
 
   it("an image map's areas are links too: the app's own view is never followed to their address", async () => {
     const info =
-      '<img src="x.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/area" class="good">' +
-      '<area shape="rect" coords="9,9,19,19" href="/pages/login/login" class="inner"></map>'
+      '<img src="x.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/area" alt="外链">' +
+      '<area shape="rect" coords="9,9,19,19" href="/pages/login/login" alt="站内"></map>'
     const app = await open({
       [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1, '公告', { info })] }),
       [DEALS]: ok({ totalNum: 0, tradMsgProListPage: [] }),
     })
-    const tap = (selector: string) => {
+    const tap = (name: string) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true })
-      app.find(`.notice__info ${selector}`).dispatchEvent(event)
+      app.screen.getByRole('link', { name }).dispatchEvent(event)
       return event.defaultPrevented
     }
-    expect([tap('.good'), tap('.inner')]).toEqual([true, true])
+    expect([tap('外链'), tap('站内')]).toEqual([true, true])
     await app.settle()
     expect(app.world.opened).toEqual(['https://example.com/area'])
     expect(app.stack()).toEqual([INFO])
@@ -206,18 +211,18 @@ describe('Message centre screen', () => {
     const notices = Array.from({ length: 25 }, (_, i) => notice(i + 1))
     const deals = Array.from({ length: 12 }, (_, i) => deal(i + 1))
     const app = await open({ [SYSTEM]: paged(notices, 'noticeList'), [DEALS]: paged(deals, 'tradMsgProListPage') })
-    expect(app.all('.notice')).toHaveLength(10)
+    expect(titles(app)).toHaveLength(10)
     expect(app.screen.queryAllByText(/^交易设备：/)).toHaveLength(10)
 
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2'])
     expect(pagesAsked(app, DEALS)).toEqual(['1'])
-    expect(app.all('.notice')).toHaveLength(20)
+    expect(titles(app)).toHaveLength(20)
 
     await scrollToEnd(app, 'system')
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2', '3'])
-    expect(app.texts('.notice__name').slice(-5)).toEqual(['通知21', '通知22', '通知23', '通知24', '通知25'])
+    expect(texts(titles(app)).slice(-5)).toEqual(['通知21', '通知22', '通知23', '通知24', '通知25'])
 
     await scrollToEnd(app, 'deal')
     await scrollToEnd(app, 'deal')
@@ -234,7 +239,7 @@ describe('Message centre screen', () => {
     await scrollToEnd(app, 'system')
     await scrollToEnd(app, 'system')
     expect(pagesAsked(app, SYSTEM)).toEqual(['1', '2'])
-    expect(app.all('.notice')).toHaveLength(20)
+    expect(titles(app)).toHaveLength(20)
   })
 
   it('a second end while a page is on its way asks the page after it', async () => {
@@ -248,7 +253,7 @@ describe('Message centre screen', () => {
     held.release(paged(notices, 'noticeList')(app.world.sent(SYSTEM)[1] as LoggedRequest) as Reply)
     held.release(paged(notices, 'noticeList')(app.world.sent(SYSTEM)[2] as LoggedRequest) as Reply)
     await app.settle()
-    expect(app.texts('.notice__name').slice(9, 21)).toEqual(Array.from({ length: 12 }, (_, i) => `通知${i + 10}`))
+    expect(texts(titles(app)).slice(9, 21)).toEqual(Array.from({ length: 12 }, (_, i) => `通知${i + 10}`))
   })
 
   it('a failed first page leaves its list empty and asking nothing more; the other list is not touched', async () => {
@@ -261,8 +266,8 @@ describe('Message centre screen', () => {
 
   it('both lists empty: nothing at all shows under the tabs', async () => {
     const app = await open({ [SYSTEM]: ok({ totalNum: 0, noticeList: [] }), [DEALS]: ok({ totalNum: 0, tradMsgProListPage: [] }) })
-    expect(app.find('.info__slides').textContent?.trim()).toBe('')
-    expect(app.texts('.info__tabs')).toEqual(['系统通知交易通知'])
+    expect(screenLines(app)).toEqual(['系统通知', '交易通知'])
+    expect(textOf(app.screen.getByRole('tablist'))).toBe('系统通知交易通知')
   })
 
   it('a tap on a tab or a swipe turns the slides, and the bar follows', async () => {

@@ -1,6 +1,7 @@
+import { within } from '@testing-library/dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
-import { openApp, type Started } from '../harness/app'
+import { lines, openApp, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const RANKING = 'pages/ranking/ranking'
@@ -21,6 +22,10 @@ const open = (answers: Handlers, first: string, ...pushed: string[]) => openApp(
 
 type App = Started
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
+/** a leader board's box: a layout box with no name of its own, found by its kind */
+const board = (app: App, kind: 'activation' | 'turnover') => app.find(`.board--${kind}`)
+/** the masked names a board shows */
+const names = (app: App, kind: 'activation' | 'turnover') => texts(within(board(app, kind)).queryAllByText(/\*\*$/))
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({ id: i, name: `代理人${i}号`, mobile: `1380013${String(i).padStart(4, '0')}`, ...extra })
 
@@ -34,13 +39,9 @@ describe('Leader boards screen', () => {
     }, RANKING)
     expect(fields(app, BOARDS)).toEqual([[['TOKEN', 'tok-9']]])
     expect(app.find('.slides').dataset.current).toBe('0')
-    expect(app.texts('.board--activation .board__headers .board__cell')).toEqual(['排名', '名称', '激活量'])
-    expect(app.texts('.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
-    expect(app.texts('.board--activation .board__name')).toEqual(['代**', '欧**'])
-    expect(app.texts('.board--activation .board__mobile')).toEqual(['138******01', '138******02'])
-    expect(app.texts('.board--activation .board__count')).toEqual(['38', '21'])
-    expect(app.texts('.board--turnover .board__name')).toEqual(['李**'])
-    expect(app.texts('.board--turnover .board__count')).toEqual(['1286430.00'])
+    // the headers, then each row: the name over the mobile, and the count
+    expect(lines(board(app, 'activation'))).toEqual(['排名', '名称', '激活量', '代**', '138******01', '38', '欧**', '138******02', '21'])
+    expect(lines(board(app, 'turnover'))).toEqual(['排名', '名称', '交易量', '李**', '138******03', '1286430.00'])
     // the whole names and numbers are kept nowhere on the screen
     expect(app.page().innerHTML).not.toMatch(/代理人|欧阳|13800130001/)
   })
@@ -55,10 +56,11 @@ describe('Leader boards screen', () => {
   it.each(places)('a board of %i rows shows %i medals and the places %j', async (count, medals, numbers) => {
     const rows = Array.from({ length: count }, (_, i) => entry(i + 1, { activatiNum: 50 - i }))
     const app = await open({ [BOARDS]: ok({ activatiList: rows, tradNumList: [] }) }, RANKING)
-    const imgs = app.all('.board--activation .board__medal').map((e) => e.getAttribute('src') ?? '')
-    expect(imgs).toHaveLength(medals)
-    imgs.forEach((src, i) => expect(src).toContain(['one', 'two', 'three'][i]))
-    expect(app.texts('.board--activation .board__place')).toEqual(numbers)
+    const shown = within(board(app, 'activation')).queryAllByRole('img')
+    expect(shown.map((medal) => medal.getAttribute('alt'))).toEqual(['1', '2', '3'].slice(0, medals))
+    shown.forEach((medal, i) => expect(medal.getAttribute('src') ?? '').toContain(['one', 'two', 'three'][i]))
+    // the counts run down from 50: a place is the only line of one figure
+    expect(texts(within(board(app, 'activation')).queryAllByText(/^\d$/))).toEqual(numbers)
   })
 
   // each row: an answer with a board missing or unusable; that board shows its headers and no rows
@@ -68,21 +70,23 @@ describe('Leader boards screen', () => {
   ]
   it.each(partial)('%s: the other board is shown as usual', async (_name, answer) => {
     const app = await open({ [BOARDS]: answer }, RANKING)
-    expect(app.texts('.board--activation .board__name')).toEqual(['代**'])
-    expect(app.all('.board--turnover .board__row')).toHaveLength(0)
-    expect(app.texts('.board--turnover .board__headers .board__cell')).toEqual(['排名', '名称', '交易量'])
+    expect(names(app, 'activation')).toEqual(['代**'])
+    // headers and no row
+    expect(lines(board(app, 'turnover'))).toEqual(['排名', '名称', '交易量'])
   })
 
   it('a row without name or mobile shows those places empty; odd rows do not break the board', async () => {
     const app = await open({ [BOARDS]: ok({ activatiList: [{ id: 1, activatiNum: 2 }, null, entry(3, { mobile: 13800138000 })] }) }, RANKING)
-    expect(app.texts('.board--activation .board__name')).toEqual(['', '', '代**'])
-    expect(app.texts('.board--activation .board__mobile')).toEqual(['', '', '138******00'])
+    // three rows by their medals; the first two read no name or mobile, only the first its count
+    expect(within(board(app, 'activation')).getAllByRole('img')).toHaveLength(3)
+    expect(lines(board(app, 'activation'))).toEqual(['排名', '名称', '激活量', '2', '代**', '138******00'])
   })
 
   it('a refused load leaves both boards empty', async () => {
     const app = await open({ [BOARDS]: refuse('服务器繁忙') }, RANKING)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.all('.board__row')).toHaveLength(0)
+    // both boards read their headers alone
+    expect(screenLines(app)).toEqual(['排名', '名称', '激活量', '排名', '名称', '交易量'])
   })
 })
 
@@ -91,13 +95,13 @@ describe('Points screen', () => {
     const held = deferred()
     const app = await open({ [BALANCE]: held.handler, [LOG]: ok({ qhIntegrallog: [] }) }, POINTS)
     expect(app.screen.getByText('0')).toBeTruthy()
-    expect(app.texts('.points__card')).toEqual(['您当前共有0积分积分明细'])
+    expect(screenLines(app).join('')).toBe('您当前共有0积分积分明细')
     held.release(ok({ userconfig: { integral: 2380, state: 1 } }))
     await app.settle()
     expect(app.screen.getByText('2380')).toBeTruthy()
     expect(fields(app, BALANCE)).toEqual([[['TOKEN', 'tok-9']]])
     // no endpoint gives rewards: the card stands alone
-    expect(app.all('.award')).toHaveLength(0)
+    expect(app.screen.queryAllByRole('button', { name: '兑换' })).toHaveLength(0)
     expect(app.text()).not.toContain('兑换')
 
     await app.tap('积分明细')
@@ -113,7 +117,8 @@ describe('Points screen', () => {
   ]
   it.each(balances)('%s: the balance reads "%s"', async (_name, answer, shown) => {
     const app = await open({ [BALANCE]: answer }, POINTS)
-    expect(app.find('.points__integral').textContent).toBe(shown)
+    // the figure between the caption and the unit
+    expect(screenLines(app)).toEqual(['您当前共有', ...(shown ? [shown] : []), '积分', '积分明细'])
   })
 })
 
@@ -127,15 +132,17 @@ describe('Points history screen', () => {
     ]
     const app = await open({ [LOG]: ok({ qhIntegrallog: log }) }, HISTORY)
     expect(fields(app, LOG)).toEqual([[['TOKEN', 'tok-9']]])
-    expect(app.texts('.record-row__name')).toEqual(['每日签到', '兑换礼品', '没有日期'])
-    expect(app.texts('.record-row__date')).toEqual([api.timeFormat(when, true), '2026-12-05', api.timeFormat(0, true)])
-    expect(app.texts('.record-row__amount')).toEqual(['+10', '-300', '+1'])
+    expect(screenLines(app)).toEqual([
+      ...['每日签到', api.timeFormat(when, true), '+10'],
+      ...['兑换礼品', '2026-12-05', '-300'],
+      ...['没有日期', api.timeFormat(0, true), '+1'],
+    ])
   })
 
   it('shows however many entries the answer holds, with no status line', async () => {
     const log = Array.from({ length: 45 }, (_, i) => ({ id: i, eventName: `事件${i}`, registerDate: 0, type: '+', changeValue: i }))
     const app = await open({ [LOG]: ok({ qhIntegrallog: log }) }, HISTORY)
-    expect(app.all('.record-row')).toHaveLength(45)
+    expect(app.screen.getAllByText(/^事件\d+$/)).toHaveLength(45)
     expect(app.text()).not.toMatch(/没有更多了|正在加载更多|暂无数据/)
   })
 
@@ -147,6 +154,6 @@ describe('Points history screen', () => {
   ]
   it.each(empty)('%s: no rows', async (_name, answer) => {
     const app = await open({ [LOG]: answer }, HISTORY)
-    expect(app.all('.record-row')).toHaveLength(0)
+    expect(screenLines(app)).toEqual([])
   })
 })

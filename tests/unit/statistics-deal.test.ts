@@ -1,6 +1,8 @@
+import { within } from '@testing-library/dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { reachBottom, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { figures, lines, screenLines, startApp, texts } from '../harness/app'
+import { pickDay, rangeHalf } from '../harness/date-range'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const ROUTE = 'pages/deal_statistics/deal_statistics'
@@ -33,23 +35,32 @@ const page = (n: number): Reply =>
 async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, server(3))) {
   const app = await startApp({ before: prepare })
   await app.switchTab(`/${ROUTE}`)
-  const names = () => app.all('.row__name').map((e) => (e.firstChild?.textContent ?? '').trim())
+  // what a row reads before its figures, its mobile left off
+  const names = () => rows(app).map((row) => lines(row).slice(0, lines(row).indexOf(ROW_CAPTIONS[0])).filter((line) => !/^\(.*\)$/.test(line)).join(''))
   const pages = () => app.world.sent(PATH).map((r) => Object.fromEntries(r.fields).currentPage)
   const end = async () => {
     reachBottom()
     await app.settle()
   }
   /** picks a day of the shown month in the overlay for the start (true) or the end (false) */
-  const pick = async (start: boolean, day: string, months = 0) => {
-    await app.tap(start ? '.date-range__start' : '.date-range__end')
-    for (let i = 0; i < months; i++) await app.tap(app.screen.getByRole('button', { name: '上一月' }))
-    await app.tap(`[data-fulldate="${day}"]`)
-  }
+  const pick = (start: boolean, day: string, months = 0) => pickDay(app, start ? 'start' : 'end', day, -months)
   return { app, names, pages, end, pick }
 }
 
-const cells = (app: Awaited<ReturnType<typeof startApp>>, row: number) =>
-  [...(app.all('.row')[row]?.querySelectorAll('.row__value') ?? [])].map((e) => e.textContent)
+type App = Awaited<ReturnType<typeof startApp>>
+const ROW_CAPTIONS: [string, string, string] = ['分润总额（元）', '交易总额（万）', '交易笔数（笔）']
+const SUMMARY_CAPTIONS = ['分润总额（元）', '交易总额（万元）', '交易笔数（笔）']
+/** the own row and the partner rows, each a button over its three figures */
+const rows = (app: App) => app.screen.queryAllByRole('button', { name: /分润总额（元）.*交易总额（万）.*交易笔数（笔）/ })
+/** the figures of a row */
+const cells = (app: App, row: number) => figures(lines(rows(app)[row] as HTMLElement), ROW_CAPTIONS)
+/** what the screen reads above the rows: the bar, the period and the totals */
+const summary = (app: App) => {
+  const read = screenLines(app)
+  return read.slice(0, read.length - rows(app).flatMap(lines).length)
+}
+/** the totals */
+const totals = (app: App) => figures(summary(app), SUMMARY_CAPTIONS)
 
 describe('Partner transaction statistics', () => {
   it('asks the range of today and shows the totals, the own row and the partner rows', async () => {
@@ -57,14 +68,13 @@ describe('Partner transaction statistics', () => {
     expect(app.world.sent(PATH).map((r) => r.fields)).toEqual([
       [['TOKEN', '0'], ['startDate', TODAY], ['endDate', TODAY], ['pageNum', '10'], ['currentPage', '1']],
     ])
-    expect(app.find('.date-range__start').textContent).toContain(TODAY)
-    expect(app.find('.date-range__end').textContent).toContain(TODAY)
+    expect(rangeHalf(app, 'start').textContent).toContain(TODAY)
+    expect(rangeHalf(app, 'end').textContent).toContain(TODAY)
     expect(app.screen.getByText(`时间周期： ${TODAY}~${TODAY}`)).toBeTruthy()
-    expect(app.all('.summary__figure').map((e) => e.textContent)).toEqual(['分润总额（元）62.43', '交易总额（万元）1.20', '交易笔数（笔）22'])
+    expect(SUMMARY_CAPTIONS.map((caption, i) => caption + totals(app)[i])).toEqual(['分润总额（元）62.43', '交易总额（万元）1.20', '交易笔数（笔）22'])
     expect(names()).toEqual(['张明远', '伙伴1', '伙伴2', '伙伴3'])
     expect(app.screen.getAllByText(/^\(\d+\)$/).map((e) => e.textContent)).toEqual(['(13800138000)', '(13600000001)', '(13600000002)', '(13600000003)'])
-    expect(app.all('.row')[0]?.querySelectorAll('.row__caption').length).toBe(3)
-    expect([...(app.all('.row')[0]?.querySelectorAll('.row__caption') ?? [])].map((e) => e.textContent)).toEqual(['分润总额（元）', '交易总额（万）', '交易笔数（笔）'])
+    expect(texts(within(rows(app)[0] as HTMLElement).getAllByText(/^[分交]/))).toEqual(['分润总额（元）', '交易总额（万）', '交易笔数（笔）'])
     expect(cells(app, 0)).toEqual(['45.47', '12.35', '11'])
     expect(cells(app, 2)).toEqual(['2.00', '0.20', '2'])
   })
@@ -72,12 +82,13 @@ describe('Partner transaction statistics', () => {
   it('before the first answer shows 0 as the profit total and leaves the rest empty', async () => {
     const held = deferred()
     const { app } = await open((w) => w.on(PATH, held.handler))
-    expect(app.all('.summary__value').map((e) => e.textContent)).toEqual(['0', '', ''])
-    expect(app.all('.row')).toHaveLength(1)
-    expect(app.find('.row__name').textContent?.trim()).toBe('')
+    expect(totals(app)).toEqual(['0', '', ''])
+    expect(rows(app)).toHaveLength(1)
+    // no name or mobile over its figures
+    expect(lines(rows(app)[0] as HTMLElement)[0]).toBe(ROW_CAPTIONS[0])
     expect(cells(app, 0)).toEqual(['', '', ''])
     // the empty own row leads nowhere
-    await app.tap('.row')
+    await app.tap(rows(app)[0] as HTMLElement)
     expect(app.route()).toBe(ROUTE)
   })
 
@@ -157,7 +168,7 @@ describe('Partner transaction statistics', () => {
     await pick(true, '2026-12-20')
     await app.switchTab('/pages/index/index')
     await app.switchTab(`/${ROUTE}`)
-    expect(app.find('.date-range__start').textContent).toContain('2026-12-20')
+    expect(rangeHalf(app, 'start').textContent).toContain('2026-12-20')
     expect(pages()).toEqual(['1', '1'])
   })
 })
@@ -176,7 +187,7 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     const { app, pick } = await open()
     app.world.requests.length = 0
     await moves(pick)
-    expect(app.all('.date-range__overlay')).toHaveLength(0)
+    expect(app.screen.queryByRole('button', { name: '上一月' })).toBeNull()
     expect(app.toast()?.title ?? null).toBe(toast)
     const asked = app.world.sent(PATH).map((r) => Object.fromEntries(r.fields))
     if (sent) {
@@ -233,7 +244,7 @@ describe('Partner transaction statistics: the Date-range bar', () => {
     fail = true
     await pick(true, '2026-12-01')
     expect(app.toast()?.title).toBe('服务器繁忙')
-    expect(app.find('.date-range__start').textContent).toContain('2026-12-01')
+    expect(rangeHalf(app, 'start').textContent).toContain('2026-12-01')
     expect(app.screen.getByText('62.43')).toBeTruthy()
   })
 })
@@ -248,8 +259,8 @@ describe('Partner transaction statistics: answers with missing or odd fields', (
   ]
   it.each(table)('%s', async (_name, result, summary, ownCells) => {
     const { app } = await open((w) => w.on(PATH, ok(result)))
-    expect(app.all('.summary__value').map((e) => e.textContent)).toEqual(summary)
+    expect(totals(app)).toEqual(summary)
     expect(cells(app, 0)).toEqual(ownCells)
-    expect(app.all('.row')).toHaveLength(1)
+    expect(rows(app)).toHaveLength(1)
   })
 })

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPage, startPullDownRefresh } from '../../platform'
-import { openApp } from '../harness/app'
+import { openApp, texts } from '../harness/app'
+import { calendarShown, pickDay, rangeHalf } from '../harness/date-range'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const ROUTE = 'pages/income_analyze/income_analyze'
@@ -60,10 +61,9 @@ async function open(prepare: (w: FakeWorld) => void = (w) => w.on(PATH, SAMPLE))
   // the sweep-in animation runs on the fake clock
   await app.advance(1000)
   const sent = () => app.world.sent(PATH).map((r) => r.fields)
-  const pills = () => app.all('.block__pill').map((e) => e.textContent)
+  const pills = () => app.screen.getAllByText(/^(分润|交易|返现)总额/).map((e) => e.textContent)
   const pick = async (start: boolean, day: string) => {
-    await app.tap(start ? '.date-range__start' : '.date-range__end')
-    await app.tap(`[data-fulldate="${day}"]`)
+    await pickDay(app, start ? 'start' : 'end', day)
     await app.advance(1000)
   }
   return { app, sent, pills, pick }
@@ -75,8 +75,8 @@ describe('Income analysis', () => {
     const { app, sent, pills } = await open()
     expect(sent()).toEqual([[['TOKEN', '0'], ['start', TODAY], ['end', TODAY]]])
     expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
-    expect(app.all('.block__title').map((e) => e.textContent)).toEqual(['自营', '合伙人'])
-    expect(app.all('.block__head').map((e) => e.textContent?.trim())).toEqual(['分润', '返现', '分润', '返现'])
+    expect(texts(app.screen.getAllByText(/^(自营|合伙人)$/))).toEqual(['自营', '合伙人'])
+    expect(texts(app.screen.getAllByText(/^(分润|返现)$/))).toEqual(['分润', '返现', '分润', '返现'])
     expect(pills()).toEqual(['分润总额 300', '交易总额 751633.77', '返现总额 100', '分润总额 60', '交易总额 1945196.60', '返现总额 40'])
     expect(app.find('canvas').id).toBe('pie')
     // profit share 360 against cash-back 140, in the first two colours
@@ -162,7 +162,7 @@ describe('Income analysis', () => {
     const before = charts.length
     await pick(true, '2026-12-01')
     expect(app.toast()?.title).toBe('服务器繁忙')
-    expect(app.find('.date-range__start').textContent).toContain('2026-12-01')
+    expect(rangeHalf(app, 'start').textContent).toContain('2026-12-01')
     startPullDownRefresh()
     await app.advance(1000)
     expect(currentPage()?.view.refreshing).toBe(true)
@@ -183,7 +183,7 @@ describe('Income analysis', () => {
     await pick(start, day)
     expect(app.toast()?.title ?? null).toBe(toast)
     expect(sent()).toHaveLength(asked ? 2 : 1)
-    expect(app.all('.date-range__overlay')).toHaveLength(0)
+    expect(calendarShown(app)).toBe(false)
   })
 
   it('a touched slice is drawn with the emphasis shadow', async () => {

@@ -1,11 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { goBack, navState, reachBottom, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { startApp, texts, type Started } from '../harness/app'
+import { lines, loadStatus, searchField, startApp, tappableOf, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 /** the terminal cards shown, one a number line */
 const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
+/** each card's state, "已激活" or "未激活" */
+const badges = (app: Started) => app.screen.queryAllByText(/^[已未]激活$/)
+/** the model and terminal cards, one a badge */
+const cardBoxes = (app: Started) => badges(app).map(tappableOf)
+/** the dates the cards show */
+const dates = (app: Started) => texts(app.screen.queryAllByText(/^\d{4}-\d\d-\d\d$/))
+/** the counts the cards show ("x12") */
+const counts = (app: Started) => texts(app.screen.queryAllByText(/^x\d*$/))
 
 const MODELS_OWN = '/api/distribution/posPrefix.do'
 const MODELS_TEAM = '/api/distribution/teamPosPrefix.do'
@@ -48,11 +56,11 @@ describe('model screens', () => {
     const app = await startApp({ before: (w) => w.on(path, ok({ qhPosList: [model(), model({ id: 2, posName: '电签POS M50', operID: '3', state: 1, posType: { prefix: 'QM5' } })] })) })
     await app.open(url)
     expect(app.world.sent(path).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['userId', userId]]])
-    expect(app.texts('.model-card__name')).toEqual(['智能POS K300', '电签POS M50'])
-    expect(app.texts('.model-card__date')).toEqual(['2026-06-01', '2026-06-01'])
-    expect(app.texts('.model-card__count')).toEqual(['x12', 'x3'])
-    expect(app.texts('.model-card__badge')).toEqual(['未激活', '已激活'])
-    expect(app.find('.model-card__picture').getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
+    expect(cardBoxes(app).map((card) => lines(card)[0])).toEqual(['智能POS K300', '电签POS M50'])
+    expect(dates(app)).toEqual(['2026-06-01', '2026-06-01'])
+    expect(counts(app)).toEqual(['x12', 'x3'])
+    expect(texts(badges(app))).toEqual(['未激活', '已激活'])
+    expect(cardBoxes(app)[0]?.querySelector('img')?.getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
     await app.tap('智能POS K300')
     expect(app.route()).toBe(target)
     expect(query()).toEqual(targetQuery)
@@ -70,8 +78,8 @@ describe('model screens', () => {
     held.release(ok({ qhPosList: [] }))
     await app.settle()
     expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
-    expect(app.all('.model-card')).toHaveLength(0)
-    expect(app.find('.models').textContent?.trim()).toBe('')
+    expect(cardBoxes(app)).toHaveLength(0)
+    expect(app.screen.getByRole('main').textContent?.trim()).toBe('')
   })
 
   it('a failed pull-down keeps the cards and the animation', async () => {
@@ -80,18 +88,18 @@ describe('model screens', () => {
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    expect(app.all('.model-card')).toHaveLength(1)
+    expect(cardBoxes(app)).toHaveLength(1)
     expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
   })
 
-  // each row: an answer, what the cards show (name, date, count, badge, picture) and the prefix opened
+  // each row: an answer, what the cards show (the lines they read: name, date, count, badge; the picture) and the prefix opened
   const odd: [string, Reply, string[][], string | undefined][] = [
     ['qhPosList is no list', ok({ qhPosList: 'none' }), [], undefined],
     ['no result fields', ok({}), [], undefined],
     [
       'a model without any field',
       ok({ qhPosList: [{}] }),
-      [['', '2026-12-26', 'x', '已激活', 'no picture']],
+      [['2026-12-26', 'x', '已激活', 'no picture']],
       '',
     ],
     [
@@ -103,17 +111,14 @@ describe('model screens', () => {
       ],
       'QH3',
     ],
-    ['rows that are no records, a posType that is no record', ok({ qhPosList: [null, model({ posType: 'QH3', posLogo: 5 })] }), [['', '2026-12-26', 'x', '已激活', 'no picture'], ['智能POS K300', '2026-06-01', 'x12', '未激活', `${CONTENT}5`]], ''],
+    ['rows that are no records, a posType that is no record', ok({ qhPosList: [null, model({ posType: 'QH3', posLogo: 5 })] }), [['2026-12-26', 'x', '已激活', 'no picture'], ['智能POS K300', '2026-06-01', 'x12', '未激活', `${CONTENT}5`]], ''],
   ]
   it.each(odd)('%s', async (_name, answer, cards, opened) => {
     const app = await open('/pages/my_equipment_type/my_equipment_type', (w) => w.on(MODELS_OWN, answer))
-    const shown = app.all('.model-card').map((card) => [
-      ...['.model-card__name', '.model-card__date', '.model-card__count', '.model-card__badge'].map((s) => card.querySelector(s)?.textContent?.trim() ?? ''),
-      card.querySelector('img')?.getAttribute('src') ?? 'no picture',
-    ])
+    const shown = cardBoxes(app).map((card) => [...lines(card), card.querySelector('img')?.getAttribute('src') ?? 'no picture'])
     expect(shown).toEqual(cards)
     if (opened === undefined) return
-    app.find('.model-card').click()
+    await app.tap(cardBoxes(app)[0] as HTMLElement)
     await app.settle()
     expect(app.route()).toBe('pages/my_equipment/my_equipment')
     expect(query()).toEqual({ prefix: opened })
@@ -207,12 +212,12 @@ describe.each(lists)('%s screen', (_name, s) => {
     const app = await startApp({ before: (w) => w.on(s.path, stock(3)) })
     await app.open(s.url)
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '')])
-    const card = app.all('.terminal-card')[0]
-    expect(card?.querySelector('.terminal-card__header')?.textContent).toBe('编号：QH320260001')
-    expect(app.texts('.terminal-card__line1')[0]).toBe(s.line1)
-    expect(app.texts('.terminal-card__line2')).toEqual(['2026-11-01', '2026-11-01', '2026-11-01'])
-    expect(app.texts('.terminal-card__quantity')).toEqual(['x1', 'x1', 'x1'])
-    expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '未激活', '已激活'])
+    const card = cardBoxes(app)[0]
+    // a card reads its number, then its first line
+    expect(lines(card as HTMLElement).slice(0, 2)).toEqual(['编号：QH320260001', s.line1])
+    expect(dates(app)).toEqual(['2026-11-01', '2026-11-01', '2026-11-01'])
+    expect(counts(app)).toEqual(['x1', 'x1', 'x1'])
+    expect(texts(badges(app))).toEqual(['已激活', '未激活', '已激活'])
     expect(card?.querySelector('img')?.getAttribute('src')).toBe(`${CONTENT}/upload/pos/k300.png`)
     expect(app.text()).not.toContain('没有更多了')
 
@@ -227,7 +232,7 @@ describe.each(lists)('%s screen', (_name, s) => {
 
   it('pages 25 terminals by 10 with the text the search bar holds, then says there is no more', async () => {
     const app = await open(s.url, (w) => w.on(s.path, stock(25)))
-    await app.type('.search-bar__input', '2026')
+    await app.type(searchField(app), '2026')
     await end(app)
     expect(app.text()).toContain('正在加载更多...')
     await end(app)
@@ -242,12 +247,12 @@ describe.each(lists)('%s screen', (_name, s) => {
     const app = await open(s.url, (w) => w.on(s.path, stock(3)))
     await end(app)
     expect(app.text()).toContain('没有更多了')
-    await app.type('.search-bar__input', '  0002 ')
+    await app.type(searchField(app), '  0002 ')
     expect(app.world.sent(s.path)).toHaveLength(0)
     await app.tap('搜索')
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '  0002 ')])
     expect(app.text()).toContain('没有更多了')
-    await app.type('.search-bar__input', '')
+    await app.type(searchField(app), '')
     await app.tap('搜索')
     expect(app.world.sent(s.path)[1]?.fields).toEqual(s.fields(1, ''))
   })
@@ -255,7 +260,7 @@ describe.each(lists)('%s screen', (_name, s) => {
   it('an empty list shows no card and an empty line; its end says there is no more and asks nothing', async () => {
     const app = await open(s.url, (w) => w.on(s.path, ok({ qhDistributionList: [], totalNum: 0 })))
     expect(cards(app)).toHaveLength(0)
-    expect(app.find('.load-status').textContent).toBe('')
+    expect(loadStatus(app)).toBe('')
     await end(app)
     expect(app.screen.getByText('没有更多了')).toBeTruthy()
     expect(app.world.sent(s.path)).toHaveLength(0)
@@ -292,9 +297,9 @@ describe.each(lists)('%s screen', (_name, s) => {
       w.on(s.path, ok({ qhDistributionList: [{}, null, { prefix: 'QH3', posModel: 7, state: '', pos: 'none', user: null, registerDate: 0 }], totalNum: '3' })),
     )
     expect(texts(cards(app))).toEqual(['编号：', '编号：', '编号：QH37'])
-    expect(app.texts('.terminal-card__badge')).toEqual(['已激活', '已激活', '未激活'])
-    expect(app.texts('.terminal-card__line2')).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
-    expect(app.all('.terminal-card img')).toHaveLength(0)
+    expect(texts(badges(app))).toEqual(['已激活', '已激活', '未激活'])
+    expect(dates(app)).toEqual(['2026-12-26', '2026-12-26', '2026-12-26'])
+    expect(cardBoxes(app).flatMap((card) => [...card.querySelectorAll('img')])).toHaveLength(0)
     await end(app)
     expect(app.screen.getByText('没有更多了')).toBeTruthy()
   })
@@ -306,7 +311,7 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
     reachBottom()
     await app.settle()
     expect(app.screen.getByText('没有更多了')).toBeTruthy()
-    await app.type('.search-bar__input', '0002')
+    await app.type(searchField(app), '0002')
     startPullDownRefresh()
     await app.settle()
     expect(app.world.sent(s.path).map((r) => r.fields)).toEqual([s.fields(1, '0002')])
@@ -338,7 +343,11 @@ describe('terminal list screens, further', () => {
 
   it('the Team unactivated list shows nothing for a terminal without holder', async () => {
     const app = await open('/pages/partner_no_activated/partner_no_activated?prefix=QH3', (w) => w.on(SUB_LIST, stock(2, (n) => (n === 2 ? { user: undefined } : {}))))
-    expect(app.texts('.terminal-card__line1')).toEqual(['伙伴1', ''])
+    // the second card reads no holder between its number and its date
+    expect(cardBoxes(app).map(lines)).toEqual([
+      ['编号：QH320260001', '伙伴1', '2026-11-01', 'x1', '已激活'],
+      ['编号：QH320260002', '2026-11-01', 'x1', '未激活'],
+    ])
   })
 
   it('the title-bar button of the Terminal list opens the allocation log; returning keeps the list', async () => {

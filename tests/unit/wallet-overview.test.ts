@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { currentPage, goBack, startPullDownRefresh, switchTab } from '../../platform'
-import { startApp } from '../harness/app'
+import { lines, screenLines, startApp } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const OVERVIEW = 'pages/data_statistics/data_statistics'
@@ -33,6 +33,8 @@ async function openWithdraw(inCash: Reply | Handler, cash: Reply | Handler = ok(
 
 type App = Awaited<ReturnType<typeof openOverview>>
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
+/** the amount field */
+const money = (app: App) => app.screen.getByLabelText('提现金额') as HTMLInputElement
 
 const SUMMARY = {
   accountBalance: '12860.50',
@@ -51,16 +53,15 @@ describe('Wallet overview: what it shows', () => {
       [ANALYSIS, [['TOKEN', 'tok-1']]],
       [PERMISSION, [['TOKEN', 'tok-1']]],
     ])
-    expect(app.texts('.card__caption')).toEqual(['账户余额(元)'])
     expect(app.screen.getByText('12860.50')).toBeTruthy()
-    expect(app.texts('.card__column-caption')).toEqual(['累计收益(元)', '昨日收益(元)', '会员返现(元)'])
-    expect(app.texts('.card__column-value')).toEqual(['58632.18', '326.4', '1500.00'])
-    // the plus stands before any value, a negative one too
-    expect(app.find('.today').textContent?.replace(/\s+/g, '')).toBe('今日收益（元）+-3.20')
-    expect(app.texts('.block__title')[0]).toBe('我的收益')
-    expect(app.texts('.topup .block__title > *')).toEqual(['我的充值', '充值'])
-    expect(app.texts('.cell__caption')).toEqual(['返现金额', '分润金额', '充值余额', '已提现'])
-    expect(app.texts('.cell__value')).toEqual(['21500.00', '37132.18', '3000.00', '800.00'])
+    // each caption over its figure; the plus stands before any value of today's, a negative one too
+    expect(screenLines(app)).toEqual([
+      ...['账户余额(元)', '12860.50', '提现'],
+      ...['累计收益(元)', '58632.18', '昨日收益(元)', '326.4', '会员返现(元)', '1500.00'],
+      ...['今日收益（元）', '+-3.20'],
+      ...['我的收益', '返现金额', '21500.00', '分润金额', '37132.18'],
+      ...['我的充值', '充值', '充值余额', '3000.00', '已提现', '800.00'],
+    ])
   })
 
   // each row: the permission answer, whether the recharge block shows
@@ -91,22 +92,27 @@ describe('Wallet overview: what it shows', () => {
       [ANALYSIS]: ok({ ...SUMMARY, userConfig: { rechargeWallet: value, usedRecharge: value } }),
       [PERMISSION]: ok({ impower: 'true' }),
     })
-    expect(app.texts('.topup .cell__value')).toEqual([shown, shown])
+    expect(['充值余额', '已提现'].map((caption) => lines(app.screen.getByRole('link', { name: new RegExp(`^${caption}`) })))).toEqual([
+      ['充值余额', shown],
+      ['已提现', shown],
+    ])
   })
 
   it('missing or malformed parts leave their places empty, and no other figure falls back to 0', async () => {
     const app = await openOverview({ [ANALYSIS]: ok({ myIncome: ['x'], userConfig: 'none', accountBalance: null }), [PERMISSION]: ok({ impower: 'true' }) })
-    expect(app.find('.card__balance').textContent).toBe('')
-    expect(app.texts('.card__column-value')).toEqual(['', '', ''])
+    // the balance, the columns and the income cells read nothing; the recharge cells read 0
+    expect(screenLines(app)).toEqual([
+      ...['账户余额(元)', '提现', '累计收益(元)', '昨日收益(元)', '会员返现(元)', '今日收益（元）', '+'],
+      ...['我的收益', '返现金额', '分润金额', '我的充值', '充值', '充值余额', '0', '已提现', '0'],
+    ])
     expect(app.screen.getByText('+')).toBeTruthy()
-    expect(app.texts('.cell__value')).toEqual(['', '', '0', '0'])
   })
 
   it('before the answers every value place is empty and the block hidden', async () => {
     const held = deferred()
     const app = await openOverview({ [ANALYSIS]: held.handler, [PERMISSION]: held.handler })
-    expect(app.texts('.card__column-value')).toEqual(['', '', ''])
-    expect(app.find('.card__balance').textContent).toBe('')
+    // no figure under the balance's caption nor under the columns'
+    expect(screenLines(app).slice(0, 5)).toEqual(['账户余额(元)', '提现', '累计收益(元)', '昨日收益(元)', '会员返现(元)'])
     expect(app.screen.queryAllByText('我的充值')).toHaveLength(0)
   })
 })
@@ -149,12 +155,12 @@ describe('Wallet overview: reloading', () => {
     expect(app.world.sent(ANALYSIS)).toHaveLength(1)
   })
 
-  // each row: what is tapped, the route pushed on top of the tab
+  // each row: what is tapped (a button, or a figure by its caption), the route pushed on top of the tab
   const links: [string, string][] = [
     ['提现', WITHDRAW],
     ['充值', 'pages/top_up/top_up'],
-    ['.topup__balance', 'pages/topup_record/topup_record'],
-    ['.topup__used', 'pages/withdraw_record/withdraw_record'],
+    ['充值余额', 'pages/topup_record/topup_record'],
+    ['已提现', 'pages/withdraw_record/withdraw_record'],
   ]
   it.each(links)('"%s" opens %s', async (target, route) => {
     const app = await openOverview({ [ANALYSIS]: ok(SUMMARY), [PERMISSION]: ok({ impower: 'true' }), [IN_CASH]: ok({}) })
@@ -198,7 +204,7 @@ describe('Withdrawal screen', () => {
   it('switching the wallet changes the balance line and the fee at once, and keeps the card and the amount', async () => {
     const app = await openWithdraw(IN_CASH_OK)
     await pickCard(app, 1)
-    await app.type('.input-money', '100.50')
+    await app.type(money(app), '100.50')
     await pickWallet(app, 1)
     expect(app.screen.getByText('返现可提现金额: 4210.2')).toBeTruthy()
     expect(app.screen.getByText('单笔提现2￥/笔')).toBeTruthy()
@@ -211,7 +217,7 @@ describe('Withdrawal screen', () => {
     const app = await openWithdraw(ok({ bank: [], qhUserConfig: { shareWallet: '1.00' } }))
     expect(app.screen.getByText('您还没有绑定银行卡')).toBeTruthy()
     for (const amount of ['', '-1', '100']) {
-      await app.type('.input-money', amount)
+      await app.type(money(app), amount)
       await app.tap('确定提现')
       expect(app.toast()).toEqual({ title: '请选择银行卡', icon: 'none' })
     }
@@ -220,9 +226,10 @@ describe('Withdrawal screen', () => {
 
   it('a failed load leaves the card row empty and the balance line with its label alone', async () => {
     const app = await openWithdraw(refuse('服务器繁忙'))
-    expect(app.find('.card-row__text').textContent).toBe('')
+    // the card row reads nothing: the screen begins with the hint under it
+    expect(screenLines(app)[0]).toBe('本卡该次最多可以转入50,000.00元。')
     expect(app.screen.getByText('分润可提现金额:')).toBeTruthy()
-    await app.type('.input-money', '10')
+    await app.type(money(app), '10')
     await app.tap('确定提现')
     expect(app.toast()?.title).toBe('请选择银行卡')
   })
@@ -238,7 +245,7 @@ describe('Withdrawal screen', () => {
   ]
   it.each(chain)('%s', async (_name, cards, amount, toast) => {
     const app = await openWithdraw(ok({ bank: cards }))
-    await app.type('.input-money', amount)
+    await app.type(money(app), amount)
     await app.tap('确定提现')
     if (toast) {
       expect(app.toast()).toEqual({ title: toast, icon: 'none' })
@@ -250,7 +257,7 @@ describe('Withdrawal screen', () => {
 
   it('success: the toast, then back one screen 1500 ms later', async () => {
     const app = await openWithdraw(IN_CASH_OK)
-    await app.type('.input-money', '200')
+    await app.type(money(app), '200')
     await app.tap('确定提现')
     expect(app.toast()).toEqual({ title: '已提交，请等待审核', icon: 'success' })
     await app.advance(1499)
@@ -264,12 +271,12 @@ describe('Withdrawal screen', () => {
   it('a refused withdrawal stays with its choices and amount, and can be sent again', async () => {
     const app = await openWithdraw(IN_CASH_OK, refuse('可提现金额不足'))
     await pickWallet(app, 1)
-    await app.type('.input-money', '5000')
+    await app.type(money(app), '5000')
     await app.tap('确定提现')
     expect(app.toast()).toEqual({ title: '可提现金额不足', icon: 'none' })
     await app.advance(2000)
     expect(app.route()).toBe(WITHDRAW)
-    expect((app.find('.input-money') as HTMLInputElement).value).toBe('5000')
+    expect(money(app).value).toBe('5000')
     expect((app.screen.getAllByRole('radio')[1] as HTMLInputElement).checked).toBe(true)
     app.world.on(CASH, ok({}))
     await app.tap('确定提现')
@@ -281,11 +288,11 @@ describe('Withdrawal screen', () => {
     const app = await openWithdraw(IN_CASH_OK)
     await pickCard(app, 1)
     await pickWallet(app, 1)
-    await app.type('.input-money', '9')
+    await app.type(money(app), '9')
     goBack()
     await app.open(`/${WITHDRAW}`)
     expect(app.screen.getByText('中国工商银行(6789)')).toBeTruthy()
     expect(app.screen.getByText('分润可提现金额: 8650.30')).toBeTruthy()
-    expect((app.find('.input-money') as HTMLInputElement).value).toBe('')
+    expect(money(app).value).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { currentPage, reachBottom, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { loadStatus, screenLines, startApp, texts } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const OVERVIEW = 'pages/data_statistics/data_statistics'
@@ -34,11 +34,17 @@ async function open(route: string, handlers: Handlers) {
 
 type App = Awaited<ReturnType<typeof open>>
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
-const value = (app: App, selector: string) => (app.find(selector) as HTMLInputElement).value
+/** what the field named by its caption, or showing the placeholder, holds */
+const value = (app: App, field: string) => ((app.screen.queryByRole('textbox', { name: field }) ?? app.screen.getByPlaceholderText(field)) as HTMLInputElement).value
 const end = async (app: App) => {
   reachBottom()
   await app.settle()
 }
+
+/** a row's date line: each record shows one */
+const DATE = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
+/** the rows shown, one a date line */
+const rows = (app: App) => app.screen.queryAllByText(DATE)
 
 /** a moment in the phone's zone, and how the screens write it */
 const AT = new Date(2026, 11, 20, 9, 5, 7).getTime()
@@ -56,6 +62,10 @@ describe('Recharge screen', () => {
   function screenshot(app: App, text = 'shot'): void {
     app.world.picks.push(new Blob([text], { type: 'image/png' }))
   }
+  /** the box that picks the screenshot */
+  const shot = (app: App) => app.screen.getByRole('button', { name: '请上传充值截图' })
+  /** the picture the box shows: the picked screenshot, or the plus sign */
+  const picture = (app: App) => shot(app).querySelector('img')?.getAttribute('src')
 
   it('shows the receiving account whole, in brackets after its name, and its bank', async () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
@@ -63,9 +73,9 @@ describe('Recharge screen', () => {
     // shown in fields that cannot be typed into
     expect(app.screen.getByDisplayValue('栖禾网络科技有限公司(6212260200012345678)')).toHaveProperty('disabled', true)
     expect(app.screen.getByDisplayValue('中国工商银行北京朝阳支行')).toHaveProperty('disabled', true)
-    expect(app.texts('.caption')).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
+    expect(texts(['充值金额', '收款账户', '收款银行', '请上传充值截图'].map((caption) => app.screen.getByText(caption)))).toEqual(['充值金额(请核对收款账户无误后充值)', '收款账户', '收款银行', '请上传充值截图'])
     expect(app.screen.getByPlaceholderText('请输入您要充值的金额')).toBeTruthy()
-    expect(app.find('.shot img').getAttribute('src')).toContain('add_img')
+    expect(picture(app)).toContain('add_img')
   })
 
   // each row: an answer without a usable account; both account fields stay empty
@@ -76,10 +86,10 @@ describe('Recharge screen', () => {
   ]
   it.each(noAccount)('%s leaves the account fields empty, and the form can still be sent', async (_name, answer) => {
     const app = await open(TOP_UP, { [ACCOUNT]: answer, [RECHARGE]: ok({}) })
-    expect(value(app, '.input-gathering')).toBe('')
-    expect(value(app, '.input-bank')).toBe('')
+    expect(value(app, '收款账户')).toBe('')
+    expect(value(app, '收款银行')).toBe('')
     screenshot(app)
-    await app.tap('.shot')
+    await app.tap(shot(app))
     await app.type('请输入您要充值的金额', '100')
     await app.tap('提交')
     expect(app.world.sent(RECHARGE)).toHaveLength(1)
@@ -97,7 +107,7 @@ describe('Recharge screen', () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: ok({}) })
     if (picked) {
       screenshot(app)
-      await app.tap('.shot')
+      await app.tap(shot(app))
     }
     await app.type('请输入您要充值的金额', amount)
     await app.tap('提交')
@@ -113,15 +123,15 @@ describe('Recharge screen', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
     screenshot(app, 'first')
-    await app.tap('.shot')
+    await app.tap(shot(app))
     const shown = `data:image/png;base64,${btoa('first')}`
-    expect(app.find('.shot img').getAttribute('src')).toBe(shown)
+    expect(picture(app)).toBe(shown)
     app.world.picks.push(null)
-    await app.tap('.shot')
+    await app.tap(shot(app))
     screenshot(app, 'second')
     app.world.failDataUrl = true
-    await app.tap('.shot')
-    expect(app.find('.shot img').getAttribute('src')).toBe(shown)
+    await app.tap(shot(app))
+    expect(picture(app)).toBe(shown)
     expect(app.toast()).toBeNull()
     expect(app.world.requests.filter((r) => r.path !== ACCOUNT)).toEqual([])
     errors.mockRestore()
@@ -130,7 +140,7 @@ describe('Recharge screen', () => {
   it('success: "充值成功,请等待审核", then back to the wallet tab, which is not reloaded', async () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: ok({}) })
     screenshot(app)
-    await app.tap('.shot')
+    await app.tap(shot(app))
     await app.type('请输入您要充值的金额', '1000.50')
     await app.tap('提交')
     expect(app.toast()).toEqual({ title: '充值成功,请等待审核', icon: 'success' })
@@ -142,14 +152,14 @@ describe('Recharge screen', () => {
   it('a refused recharge keeps the amount and the screenshot for another try', async () => {
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: refuse('请输入正确的充值金额') })
     screenshot(app)
-    await app.tap('.shot')
+    await app.tap(shot(app))
     await app.type('请输入您要充值的金额', 'abc')
     await app.tap('提交')
     expect(app.toast()).toEqual({ title: '请输入正确的充值金额', icon: 'none' })
     await app.advance(2000)
     expect(app.route()).toBe(TOP_UP)
-    expect(value(app, '.amount__input')).toBe('abc')
-    expect(app.find('.shot img').getAttribute('src')).toMatch(/^data:/)
+    expect(value(app, '请输入您要充值的金额')).toBe('abc')
+    expect(picture(app)).toMatch(/^data:/)
   })
 })
 
@@ -166,21 +176,21 @@ function pages(listKey: string, total: number, row: (n: number) => object, custo
   }
 }
 
-// the two recharge lists work alike: each row names its screen, endpoint, list key, a row and how it shows
+// the two recharge lists work alike: each row names its screen, endpoint, list key, a row and the lines it reads
 const recordScreens: [string, string, string, (n: number) => object, string[]][] = [
   [
     'pages/topup_record/topup_record',
     '/api/recharge/rechargeLog.do',
     'qhRechargeList',
     (n) => ({ id: n, registerDate: AT, money: `${n}00` }),
-    ['.record__date', AT_TEXT, '.record__money', '100 (元)'],
+    [AT_TEXT, '100 (元)'],
   ],
   [
     'pages/withdraw_record/withdraw_record',
     '/api/recharge/teamRechargeLog.do',
     'qhWalletLogList',
     (n) => ({ id: n, userName: '李晓峰', registerDate: AT, eventName: '充值钱包提现', changeValue: `-${n}` }),
-    ['.record__name', '李晓峰', '.record__date', AT_TEXT, '.record__event', '充值钱包提现', '.record__change', '-1 (元)'],
+    ['李晓峰', AT_TEXT, '充值钱包提现', '-1 (元)'],
   ],
 ]
 
@@ -188,8 +198,9 @@ describe.each(recordScreens)('%s', (route, path, listKey, row, shown) => {
   it('asks page 1 with pageNum 20 first and shows the first row as given', async () => {
     const app = await open(route, { [path]: pages(listKey, 3, row) })
     expect(fields(app, path)).toEqual([[['TOKEN', 'tok-3'], ['pageNum', '20'], ['currentPage', '1']]])
-    expect(app.all('.record')).toHaveLength(3)
-    for (let i = 0; i < shown.length; i += 2) expect(app.find(`.record:first-child ${shown[i]}`).textContent?.trim()).toBe(shown[i + 1])
+    expect(rows(app)).toHaveLength(3)
+    // the list begins with the first row
+    expect(screenLines(app).slice(0, shown.length)).toEqual(shown)
   })
 
   it('pages through 45 rows by 20, and once all are held asks nothing more', async () => {
@@ -203,7 +214,7 @@ describe.each(recordScreens)('%s', (route, path, listKey, row, shown) => {
       ['currentPage', '2'],
       ['currentPage', '3'],
     ])
-    expect(app.all('.record')).toHaveLength(45)
+    expect(rows(app)).toHaveLength(45)
   })
 
   it('20 rows of 20 ask no second page; one page at a time while a page is on its way', async () => {
@@ -218,23 +229,22 @@ describe.each(recordScreens)('%s', (route, path, listKey, row, shown) => {
     expect(other.world.sent(path)).toHaveLength(2)
     held.release(ok({ [listKey]: [row(21)] }))
     await other.settle()
-    expect(other.all('.record')).toHaveLength(21)
+    expect(rows(other)).toHaveLength(21)
   })
 
   it('an empty list leaves the screen blank: no line, no text', async () => {
     const app = await open(route, { [path]: ok({ [listKey]: [], totalNum: 0 }) })
-    expect(app.find('.records').textContent?.trim()).toBe('')
+    expect(app.screen.getByRole('main').textContent?.trim()).toBe('')
   })
 
   it('a row without a date shows the moment of loading; malformed rows never break the list', async () => {
     const app = await open(route, { [path]: ok({ [listKey]: [{ id: 1 }, null, 'x'], totalNum: 3 }) })
-    expect(app.all('.record')).toHaveLength(3)
-    expect(app.texts('.record__date')).toEqual([NOW_TEXT, NOW_TEXT, NOW_TEXT])
+    expect(rows(app)).toHaveLength(3)
+    expect(texts(rows(app))).toEqual([NOW_TEXT, NOW_TEXT, NOW_TEXT])
   })
 })
 
 const BILL_ROW = (n: number) => ({ id: n, eventName: `分润入账${n}`, updateDate: AT, type: '+', changeValue: `${n}.00` })
-const status = (app: App) => app.find('.load-status').textContent
 
 describe('Wallet bill screen', () => {
   it('asks "全部" first and shows each row as name over date, and type and amount as one red text', async () => {
@@ -242,37 +252,37 @@ describe('Wallet bill screen', () => {
     expect(fields(app, BILLS)).toEqual([[['TOKEN', 'tok-3'], ['type', 'all'], ['pageNum', '20'], ['currentPage', '1']]])
     expect(app.screen.getByText('全部')).toBeTruthy()
     expect(app.texts('option')).toEqual(['全部', '押金返现', '会员返现', '分润提现', '返现提现'])
-    expect(app.texts('.record-row__name')).toEqual(['分润入账1', '分润入账2'])
-    expect(app.texts('.record-row__date')).toEqual([AT_TEXT, AT_TEXT])
-    expect(app.texts('.record-row__amount')).toEqual(['+1.00', '+2.00'])
-    expect(status(app)).toBe('')
+    expect(texts(app.screen.getAllByText(/^分润入账/))).toEqual(['分润入账1', '分润入账2'])
+    expect(texts(rows(app))).toEqual([AT_TEXT, AT_TEXT])
+    expect(texts(app.screen.getAllByText(/^\+/))).toEqual(['+1.00', '+2.00'])
+    expect(loadStatus(app)).toBe('')
   })
 
   it('an empty first page reads "暂无数据", which the next end of the list turns into "没有更多了"', async () => {
     const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [], totalNum: 0 }) })
-    expect(status(app)).toBe('暂无数据')
+    expect(loadStatus(app)).toBe('暂无数据')
     await end(app)
-    expect(status(app)).toBe('没有更多了')
+    expect(loadStatus(app)).toBe('没有更多了')
     expect(app.world.sent(BILLS)).toHaveLength(1)
   })
 
   it('45 rows: two next pages while "正在加载更多...", then "没有更多了" and nothing more asked', async () => {
     const app = await open(BILL, { [BILLS]: pages('billingDetailList', 45, BILL_ROW) })
     await end(app)
-    expect(status(app)).toBe('正在加载更多...')
+    expect(loadStatus(app)).toBe('正在加载更多...')
     await end(app)
-    expect(app.all('.record-row')).toHaveLength(45)
-    expect(status(app)).toBe('正在加载更多...')
+    expect(rows(app)).toHaveLength(45)
+    expect(loadStatus(app)).toBe('正在加载更多...')
     await end(app)
     await end(app)
-    expect(status(app)).toBe('没有更多了')
+    expect(loadStatus(app)).toBe('没有更多了')
     expect(fields(app, BILLS).map((f) => f.slice(1))).toEqual([1, 2, 3].map((n) => [['type', 'all'], ['pageNum', '20'], ['currentPage', String(n)]]))
   })
 
   it('exactly 20 rows of 20 end at "没有更多了" without a second page', async () => {
     const app = await open(BILL, { [BILLS]: pages('billingDetailList', 20, BILL_ROW) })
     await end(app)
-    expect(status(app)).toBe('没有更多了')
+    expect(loadStatus(app)).toBe('没有更多了')
     expect(app.world.sent(BILLS)).toHaveLength(1)
   })
 
@@ -295,7 +305,7 @@ describe('Wallet bill screen', () => {
     await end(app)
     await pick(app, i)
     expect(fields(app, BILLS).at(-1)?.slice(1)).toEqual([['type', type], ['pageNum', '20'], ['currentPage', '1']])
-    expect(app.all('.record-row')).toHaveLength(20)
+    expect(rows(app)).toHaveLength(20)
     // paging goes on in the new category
     await end(app)
     expect(fields(app, BILLS).at(-1)?.slice(1)).toEqual([['type', type], ['pageNum', '20'], ['currentPage', '2']])
@@ -318,36 +328,36 @@ describe('Wallet bill screen', () => {
   it('a failed next page keeps "正在加载更多..." until a pull-down brings page 1 again and stops the animation', async () => {
     const app = await open(BILL, { [BILLS]: pages('billingDetailList', 45, BILL_ROW, (page) => (page === 2 ? refuse('服务器繁忙') : undefined)) })
     await end(app)
-    expect(status(app)).toBe('正在加载更多...')
-    expect(app.all('.record-row')).toHaveLength(20)
+    expect(loadStatus(app)).toBe('正在加载更多...')
+    expect(rows(app)).toHaveLength(20)
     app.world.on(BILLS, pages('billingDetailList', 45, BILL_ROW))
     startPullDownRefresh()
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(false)
     expect(fields(app, BILLS).at(-1)?.[3]).toEqual(['currentPage', '1'])
-    expect(app.all('.record-row')).toHaveLength(20)
+    expect(rows(app)).toHaveLength(20)
     await end(app)
-    expect(app.all('.record-row')).toHaveLength(40)
+    expect(rows(app)).toHaveLength(40)
   })
 
   it('an id that stands on two pages shows twice, and a reload then shows exactly its own rows', async () => {
     // a new entry moved the list between two pages: page 2 begins with the last row of page 1
     const app = await open(BILL, { [BILLS]: pages('billingDetailList', 25, BILL_ROW, (page) => (page === 2 ? ok({ billingDetailList: [20, 21, 22].map(BILL_ROW) }) : undefined)) })
     await end(app)
-    expect(app.texts('.record-row__name').slice(18)).toEqual(['分润入账19', '分润入账20', '分润入账20', '分润入账21', '分润入账22'])
+    expect(texts(app.screen.getAllByText(/^分润入账/)).slice(18)).toEqual(['分润入账19', '分润入账20', '分润入账20', '分润入账21', '分润入账22'])
     app.world.on(BILLS, ok({ billingDetailList: [21, 20, 3, 20].map(BILL_ROW), totalNum: 4 }))
     startPullDownRefresh()
     await app.settle()
-    expect(app.texts('.record-row__name')).toEqual(['分润入账21', '分润入账20', '分润入账3', '分润入账20'])
+    expect(texts(app.screen.getAllByText(/^分润入账/))).toEqual(['分润入账21', '分润入账20', '分润入账3', '分润入账20'])
   })
 
   it('malformed rows and a missing list keep the screen whole', async () => {
     const app = await open(BILL, { [BILLS]: ok({ billingDetailList: [null, { id: 1, type: null, changeValue: 5 }, { id: 2, eventName: { x: 1 }, type: ['+'], changeValue: 6 }], totalNum: 'many' }) })
-    expect(app.texts('.record-row__amount')).toEqual(['', '5', '6'])
-    // a field of another type shows nothing rather than an object's text
-    expect(app.texts('.record-row__name')).toEqual(['', '', ''])
+    // under the picker, each row reads its date and what amount it has: no name, as a field of
+    // another type shows nothing rather than an object's text
+    expect(screenLines(app)).toEqual(['分类', '全部', NOW_TEXT, NOW_TEXT, '5', NOW_TEXT, '6'])
     const other = await open(BILL, { [BILLS]: ok({}) })
-    expect(other.all('.record-row')).toHaveLength(0)
-    expect(status(other)).toBe('暂无数据')
+    expect(rows(other)).toHaveLength(0)
+    expect(loadStatus(other)).toBe('暂无数据')
   })
 })
