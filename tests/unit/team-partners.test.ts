@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
-import { startApp, type Started } from '../harness/app'
+import { figures, loadStatus, screenLines, startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
 
 const PARTNERS = '/api/qhuserteam/getPartner.do'
@@ -31,7 +31,26 @@ async function open(url: string, prepare: (w: FakeWorld) => void): Promise<Start
 
 const fieldsOf = (app: Started, path: string) => app.world.sent(path).map((r) => r.fields)
 /** what each element reads, blanks left out */
-const squeezed = (app: Started, selector: string) => app.texts(selector).map((t) => t.replace(/\s+/g, ''))
+const squeezed = (els: Iterable<Element>) => texts(els).map((t) => t.replace(/\s+/g, ''))
+/**
+ * What the screen reads under its title bar, blanks left out, cut into pieces: a piece begins at
+ * each line that `begins` matches, or ends after each line that `ends` matches.
+ */
+function pieces(app: Started, cut: { begins: RegExp } | { ends: RegExp }): string[] {
+  const read: string[] = []
+  let open = false
+  for (const line of screenLines(app)) {
+    if (!open || ('begins' in cut && cut.begins.test(line))) read.push('')
+    read[read.length - 1] += line.replace(/\s+/g, '')
+    open = !('ends' in cut && cut.ends.test(line))
+  }
+  return read
+}
+/** the partner cards, each read whole: a card begins at its name */
+const cards = (app: Started) => pieces(app, { begins: /^名称：/ })
+/** the card's links: its name, its deadline line with "设置", its "分润套餐" */
+const names = (app: Started) => app.screen.getAllByRole('link', { name: /^名称：/ })
+const deadlines = (app: Started) => app.screen.getAllByRole('link', { name: /^激活截止时间:/ })
 const pageNo = (r: { fields: [string, string][] }) => Number(new Map(r.fields).get('currentPage'))
 
 /** pages of `total` rows, made by `row`, answered by the page the request asks */
@@ -51,7 +70,7 @@ describe('Partner list screen', () => {
       w.on(PARTNERS, ok({ qhUserList: [{ id: 10010, userName: '李晓峰', deadline: new Date(2027, 1, 11, 8).getTime(), teamNum: 2 }, { id: 10011, userName: '王丽娟', deadline: 0, teamNum: 0 }], totalNum: 2 })),
     )
     expect(fieldsOf(app, PARTNERS)).toEqual([[['TOKEN', '0'], ['currentPage', '1'], ['pageNum', '20']]])
-    expect(squeezed(app, '.partner-card')).toEqual([
+    expect(cards(app)).toEqual([
       '名称：李晓峰激活截止时间:2027-02-11设置合伙人：2分润套餐',
       '名称：王丽娟激活截止时间:未设置设置合伙人：0分润套餐',
     ])
@@ -67,22 +86,24 @@ describe('Partner list screen', () => {
     ['a date text', '2027-03-04 10:00:00', '2027-03-04'],
   ])('deadline %s', async (_name, deadline, shown) => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: [{ id: 1, userName: 'a', deadline }], totalNum: 1 })))
-    expect(squeezed(app, '.partner-card__deadline')).toEqual([`激活截止时间:${shown}设置`])
+    expect(squeezed(deadlines(app))).toEqual([`激活截止时间:${shown}设置`])
   })
 
   it('the deadline line, "设置" and "分润套餐" open only their own screen; the rest of the card the details', async () => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: [partner(0), partner(1)], totalNum: 2 })))
-    const targets: [string, string, Record<string, string>][] = [
-      ['.partner-card:nth-child(2) .partner-card__deadline', DEADLINE, { userId: '10011' }],
-      ['.partner-card:nth-child(2) .partner-card__set', DEADLINE, { userId: '10011' }],
-      ['.partner-card:nth-child(1) .partner-card__combo', 'pages/partner_combo/partner_combo', { userId: '10010' }],
-      ['.partner-card:nth-child(1) .partner-card__name', DETAIL, { id: '10010' }],
-      ['.partner-card:nth-child(2) .partner-card__team', DETAIL, { id: '10011' }],
+    // what is tapped on which card, in the order of the cards
+    const targets: [() => HTMLElement[], number, string, Record<string, string>][] = [
+      [() => deadlines(app), 1, DEADLINE, { userId: '10011' }],
+      [() => app.screen.getAllByText('设置'), 1, DEADLINE, { userId: '10011' }],
+      [() => app.screen.getAllByRole('link', { name: '分润套餐' }), 0, 'pages/partner_combo/partner_combo', { userId: '10010' }],
+      [() => names(app), 0, DETAIL, { id: '10010' }],
+      [() => app.screen.getAllByText(/^合伙人：/), 1, DETAIL, { id: '10011' }],
     ]
-    for (const [selector, route, query] of targets) {
+    for (const [shown, card, route, query] of targets) {
       navState.stack = navState.stack.slice(0, 2)
       await app.settle()
-      await app.tap(selector)
+      expect(shown()).toHaveLength(2)
+      await app.tap(shown()[card]!)
       expect(app.stack()).toEqual([HOME, LIST, route])
       expect(navState.stack.at(-1)?.query).toEqual(query)
     }
@@ -100,7 +121,7 @@ describe('Partner list screen', () => {
     slow.release(all(app.world.sent(PARTNERS)[1]!) as Reply)
     slow.release(all(app.world.sent(PARTNERS)[2]!) as Reply)
     await app.settle()
-    expect(squeezed(app, '.partner-card__name')).toEqual(Array.from({ length: 45 }, (_, i) => `名称：伙伴${i}`))
+    expect(squeezed(names(app))).toEqual(Array.from({ length: 45 }, (_, i) => `名称：伙伴${i}`))
     reachBottom()
     await app.settle()
     expect(app.world.sent(PARTNERS)).toHaveLength(3)
@@ -120,7 +141,7 @@ describe('Partner list screen', () => {
 
   it('rows of the wrong kind or with missing fields show as empty cards, without an error', async () => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: ['x', null, { userName: { a: 1 } }], totalNum: 'many' })))
-    expect(squeezed(app, '.partner-card')).toEqual(Array(3).fill('名称：激活截止时间:未设置设置合伙人：分润套餐'))
+    expect(cards(app)).toEqual(Array(3).fill('名称：激活截止时间:未设置设置合伙人：分润套餐'))
   })
 })
 
@@ -132,12 +153,20 @@ describe('Partner detail screen', () => {
     total: 0,
   }
 
+  const CAPTIONS = ['成功提现金额（元）', '分润金额（元）', '库存管理']
+  /** each figure read with the caption under it */
+  const figureTiles = (app: Started) =>
+    figures([...screenLines(app)].reverse(), [...CAPTIONS].reverse())
+      .reverse()
+      .map((value, i) => `${value}${CAPTIONS[i]}`)
+
   it("asks the partner's figures and shows the head, the figures and the links with the answer's id", async () => {
     const app = await open('/pages/partner_detail/partner_detail?id=10099', (w) => w.on(INFO, ok(info)))
     expect(fieldsOf(app, INFO)).toEqual([[['TOKEN', '0'], ['userId', '10099']]])
     expect(app.find('.head__avatar').getAttribute('src')).toBe(`${api.baseUrl}/upload/avatar/10012.png`)
-    expect(squeezed(app, '.head__name, .head__mobile')).toEqual(['赵建国', '13600136003'])
-    expect(squeezed(app, '.figure')).toEqual(['3268.40成功提现金额（元）', '1520.5分润金额（元）', '0库存管理'])
+    // the name over the mobile, then each figure over its caption
+    expect(screenLines(app).slice(0, 2)).toEqual(['赵建国', '13600136003'])
+    expect(figureTiles(app)).toEqual(['3268.40成功提现金额（元）', '1520.5分润金额（元）', '0库存管理'])
     await app.tap('提现记录')
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual([RECORDS, { userId: '10012' }])
     await app.tapBack()
@@ -152,7 +181,7 @@ describe('Partner detail screen', () => {
   ])('%s the screen stays empty and the links do nothing', async (_name, reply) => {
     const app = await open('/pages/partner_detail/partner_detail?id=10012', (w) => w.on(INFO, reply))
     expect(app.all('img.head__avatar')).toHaveLength(0)
-    expect(squeezed(app, '.figure')).toEqual(['成功提现金额（元）', '分润金额（元）', '库存管理'])
+    expect(figureTiles(app)).toEqual(['成功提现金额（元）', '分润金额（元）', '库存管理'])
     await app.tap('提现记录')
     await app.tap('他的团队')
     expect(app.route()).toBe(DETAIL)
@@ -161,7 +190,7 @@ describe('Partner detail screen', () => {
 
 describe('Set activation deadline screen', () => {
   const pick = async (app: Started, day: string) => {
-    const input = app.find('input[type="date"]') as HTMLInputElement
+    const input = app.screen.getByLabelText('截止日期') as HTMLInputElement
     input.value = day
     input.dispatchEvent(new Event('change'))
     await app.settle()
@@ -203,8 +232,9 @@ describe('Set activation deadline screen', () => {
 describe('Partner withdrawal records screen', () => {
   const record = (i: number) => ({ id: 7000 + i, eventName: `提现${i}`, updateDate: new Date(2026, 10, 1 + (i % 28), 9, 30).getTime(), type: '-', changeValue: `${100 + i}.00` })
   const records = (total: number, totalNum: unknown = total) => paged(total, 20, 'qhCashAudit', record, totalNum)
-  const rows = (app: Started) => squeezed(app, '.record-row')
-  const status = (app: Started) => app.find('.load-status').textContent
+  /** the rows, each read as its name, day and amount: a row ends at its amount; the load line under them is none */
+  const rows = (app: Started) => pieces(app, { ends: /^[+-]/ }).filter((row) => row !== loadStatus(app))
+  const status = loadStatus
 
   it('asks userId, pageNum and currentPage in that order and shows each row as name, day and type with amount', async () => {
     const app = await open('/pages/partner_withdrawal_record/partner_withdrawal_record?userId=10010', (w) => w.on(CASH, records(2)))
@@ -228,7 +258,9 @@ describe('Partner withdrawal records screen', () => {
         }),
       ),
     )
-    expect(rows(app)).toEqual(['提现驳回退款+50.00', '提现到银行卡-8.00', '提现到银行卡-9.00', ''])
+    expect(rows(app)).toEqual(['提现驳回退款+50.00', '提现到银行卡-8.00', '提现到银行卡-9.00'])
+    // the row of the wrong kind reads nothing at all: only its box shows it
+    expect(app.all('.record-row')).toHaveLength(4)
   })
 
   // rows in all; the status line at each end of list, with the pages asked so far
