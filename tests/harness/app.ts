@@ -34,6 +34,8 @@ export function figures(read: string[], captions: string[]): string[] {
     return next === undefined || captions.includes(next) ? '' : next
   })
 }
+/** The figure over each caption, out of lines read: the line before the caption, as `figures` reads the line after. */
+export const figuresAbove = (read: string[], captions: string[]): string[] => figures([...read].reverse(), [...captions].reverse()).reverse()
 /** the card, row or tile a user taps that holds the element */
 export const tappableOf = (el: Element): HTMLElement => {
   const target = el.closest<HTMLElement>('button, a[href], [role="button"], [role="link"]')

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { navState, restartAt, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { figures, figuresAbove, lines, screenLines, startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const HOME = 'pages/index/index'
@@ -28,6 +28,14 @@ async function home(prepare?: (w: FakeWorld) => void) {
 
 type App = Awaited<ReturnType<typeof home>>
 const count = (app: App, path: string) => app.world.sent(path).length
+/** the income over its caption, then today's activations and yesterday's turnover under theirs */
+function summaryFigures(app: App): string[] {
+  const read = screenLines(app)
+  // the first tile, "我的设备", follows the figures
+  return [...figuresAbove(read, ['我的收益累积']), ...figures(read, ['今日激活数量', '昨日交易金额', '我的设备']).slice(0, 2)]
+}
+/** the notice line, which opens the Message centre: its icon names it */
+const noticeLink = (app: App) => app.screen.getByRole('link', { name: /^消息中心/ })
 
 describe('Home dashboard: the real-name gate', () => {
   // each row: the gate's answer; whether it restarts at the Real-name verification screen
@@ -72,20 +80,22 @@ describe('Home dashboard: figures and notices', () => {
     const w = deferred()
     const app = await home((world) => world.on(SUMMARY, s.handler).on(WALLET, w.handler))
     expect([s.pending, w.pending]).toEqual([1, 1])
-    expect(app.texts('.summary__sum, .summary__count, .summary__transaction')).toEqual(['0', '', ''])
+    expect(summaryFigures(app)).toEqual(['0', '', ''])
     w.release(ok({ accumulatedIncome: 1024.5 }))
     await app.settle()
-    expect(app.texts('.summary__sum, .summary__count, .summary__transaction')).toEqual(['1024.5', '', ''])
+    expect(summaryFigures(app)).toEqual(['1024.5', '', ''])
     s.release(summary())
     await app.settle()
-    expect(app.texts('.summary__sum, .summary__count, .summary__transaction')).toEqual(['1024.5', '18', '268430.00'])
+    expect(summaryFigures(app)).toEqual(['1024.5', '18', '268430.00'])
     expect(app.text()).toContain('我的收益累积')
   })
 
   it('shows every notice in order with "<p>" and "</p>" removed and any other markup as text', async () => {
     const app = await home((w) => w.on(SUMMARY, summary({ noticeList: notices('<p>第一条</p><p>续</p>', '<p>第二条<br/>换行</p>', '<b>第三条</b>', undefined) })))
-    expect(app.texts('.notice__text')).toEqual(['第一条续', '第二条<br/>换行', '<b>第三条</b>', ''])
-    expect(app.find('.notice__line').querySelector('b, br')).toBeNull()
+    expect(lines(noticeLink(app))).toEqual(['第一条续', '第二条<br/>换行', '<b>第三条</b>'])
+    // the fourth notice, without info, reads nothing: only its place in the line shows it
+    expect(app.all('.notice__text')).toHaveLength(4)
+    expect(noticeLink(app).querySelector('b, br')).toBeNull()
   })
 
   const chars = (n: number) => '收'.repeat(n)
@@ -139,8 +149,8 @@ describe('Home dashboard: figures and notices', () => {
     again.release(summary({ totalCount: 21, noticeList: notices('新公告') }))
     await app.settle()
     expect(navState.stack[0]?.view.refreshing).toBe(false)
-    expect(app.texts('.summary__sum, .summary__count')).toEqual(['58632.18', '21'])
-    expect(app.texts('.notice__text')).toEqual(['新公告'])
+    expect(summaryFigures(app).slice(0, 2)).toEqual(['58632.18', '21'])
+    expect(lines(noticeLink(app))).toEqual(['新公告'])
   })
 })
 

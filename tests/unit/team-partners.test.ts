@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
-import { figures, loadStatus, screenLines, startApp, texts, type Started } from '../harness/app'
+import { figuresAbove, loadStatus, screenLines, startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
 
 const PARTNERS = '/api/qhuserteam/getPartner.do'
@@ -156,9 +156,7 @@ describe('Partner detail screen', () => {
   const CAPTIONS = ['成功提现金额（元）', '分润金额（元）', '库存管理']
   /** each figure read with the caption under it */
   const figureTiles = (app: Started) =>
-    figures([...screenLines(app)].reverse(), [...CAPTIONS].reverse())
-      .reverse()
-      .map((value, i) => `${value}${CAPTIONS[i]}`)
+figuresAbove(screenLines(app), CAPTIONS).map((value, i) => `${value}${CAPTIONS[i]}`)
 
   it("asks the partner's figures and shows the head, the figures and the links with the answer's id", async () => {
     const app = await open('/pages/partner_detail/partner_detail?id=10099', (w) => w.on(INFO, ok(info)))
