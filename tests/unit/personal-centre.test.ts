@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { currentPage, goBack, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
 import { settings } from '../../common/settings'
-import { openApp, texts, type Started } from '../harness/app'
+import { openApp, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const PERSONAL = 'pages/personal/personal'
@@ -46,16 +46,23 @@ const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fie
 /** the nickname's "编辑" or "完成" */
 const links = (app: App) => texts(app.screen.queryAllByText(/^(编辑|完成)$/))
 const nameInput = (app: App) => app.screen.getByRole('textbox') as HTMLInputElement
-const avatar = (app: App, selector: string) => app.page().querySelector<HTMLImageElement>(`${selector} img`)?.getAttribute('src') ?? null
+const source = (picture: Element | null | undefined) => picture?.getAttribute('src') ?? null
+/** the picture at the head of the personal centre, which nothing names */
+const headAvatar = (app: App) => source(app.page().querySelector('.personal__avatar img'))
+/** the picture in the settings row "头像" */
+const rowAvatar = (app: App) => source(app.screen.getByRole('button', { name: '头像' }).querySelector('img'))
+const ENTRIES = ['实名认证', '套餐管理', '消息中心', '排行榜', '我的积分', '钱包收益', '咨询客服', '撤销机器', '设置中心']
 
 describe('Personal centre screen', () => {
   it('shows the avatar from the content server and the nickname, over the fixed entries', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL)
     expect(fields(app, USER)).toEqual([[['TOKEN', 'tok-5']]])
-    expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(headAvatar(app)).toBe(`${api.baseUrl}/upload/avatar/a.png`)
     expect(app.screen.getByText('栖禾示范代理')).toBeTruthy()
-    expect(app.texts('.personal__entry')).toEqual(['实名认证', '套餐管理', '消息中心', '排行榜', '我的积分', '钱包收益', '咨询客服', '撤销机器', '设置中心'])
-    expect(app.all('.personal__entry .right-chevron')).toHaveLength(9)
+    const entries = app.screen.getAllByRole('link')
+    expect(texts(entries)).toEqual(ENTRIES)
+    // each with its chevron, a drawn shape
+    expect(entries.filter((entry) => entry.querySelector('.right-chevron'))).toHaveLength(9)
   })
 
   // each row: an answer that does not give a usable user; the head stays empty, the entries stay
@@ -67,8 +74,9 @@ describe('Personal centre screen', () => {
   ]
   it.each(empty)('%s: no avatar picture, no nickname, and the entries still work', async (_name, answer) => {
     const app = await open({ [USER]: answer }, PERSONAL)
-    expect(avatar(app, '.personal__avatar')).toBeNull()
-    expect(app.find('.personal__nickname').textContent).toBe('')
+    expect(headAvatar(app)).toBeNull()
+    // no nickname over the entries
+    expect(screenLines(app)).toEqual(ENTRIES)
     await app.tap('排行榜')
     expect(app.route()).toBe('pages/ranking/ranking')
   })
@@ -106,7 +114,7 @@ describe('Personal centre screen', () => {
     await app.settle()
     expect(currentPage()?.view.refreshing).toBe(false)
     expect(app.screen.getByText('新名字')).toBeTruthy()
-    expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/b.png`)
+    expect(headAvatar(app)).toBe(`${api.baseUrl}/upload/avatar/b.png`)
   })
 })
 
@@ -114,8 +122,8 @@ describe('Settings screen', () => {
   it('shows the avatar, the nickname, the rows and the installed version', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL, SETTINGS)
     expect(fields(app, USER)).toEqual([[['TOKEN', 'tok-5']], [['TOKEN', 'tok-5']]])
-    expect(avatar(app, '.settings__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
-    expect(app.texts('.settings__row .settings__label')).toEqual(['头像', '昵称：', '银行卡管理', '修改登录密码', '联系我们', '版本号', '退出登录'])
+    expect(rowAvatar(app)).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(screenLines(app)).toEqual(['头像', '昵称：', '栖禾示范代理', '编辑', '银行卡管理', '修改登录密码', '联系我们', '版本号', '2.1.0', '退出登录'])
     expect(app.screen.getByText('栖禾示范代理')).toBeTruthy()
     expect(app.screen.getByText('2.1.0')).toBeTruthy()
     expect(app.all('.settings__separator')).toHaveLength(2)
@@ -158,7 +166,7 @@ describe('Settings screen', () => {
         ['userName', ' 小 栖 '],
       ],
     ])
-    expect(app.find('.settings__nickname').textContent).toBe(' 小 栖 ')
+    expect(app.screen.getByText('小 栖').textContent).toBe(' 小 栖 ')
     expect(links(app)).toEqual([])
     expect(app.toast()).toBeNull()
   })
@@ -213,7 +221,7 @@ describe('Settings screen', () => {
     expect(asked).toEqual([{ sources: ['album'], compressed: false }])
     // shown before the server has answered
     expect(held.pending).toBe(1)
-    expect(avatar(app, '.settings__avatar')).toBe(data)
+    expect(rowAvatar(app)).toBe(data)
     expect(fields(app, LOGO)).toEqual([
       [
         ['TOKEN', 'tok-5'],
@@ -227,7 +235,7 @@ describe('Settings screen', () => {
     // the personal centre keeps the old avatar until its pull-down
     goBack()
     await app.settle()
-    expect(avatar(app, '.personal__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(headAvatar(app)).toBe(`${api.baseUrl}/upload/avatar/a.png`)
   })
 
   it('a refused avatar is told by the client only, and the new picture stays', async () => {
@@ -235,7 +243,7 @@ describe('Settings screen', () => {
     app.world.picks.push(new Blob(['big'], { type: 'image/jpeg' }))
     await app.tap('头像')
     expect(app.toast()).toEqual({ title: '图片过大', icon: 'none' })
-    expect(avatar(app, '.settings__avatar')).toBe(`data:image/jpeg;base64,${btoa('big')}`)
+    expect(rowAvatar(app)).toBe(`data:image/jpeg;base64,${btoa('big')}`)
   })
 
   // each row: a pick that gives no picture text; nothing changes, nothing is sent or shown
@@ -251,7 +259,7 @@ describe('Settings screen', () => {
     console.error = (...a: unknown[]) => void errors.push(a)
     await app.tap('头像')
     console.error = error
-    expect(avatar(app, '.settings__avatar')).toBe(`${api.baseUrl}/upload/avatar/a.png`)
+    expect(rowAvatar(app)).toBe(`${api.baseUrl}/upload/avatar/a.png`)
     expect(fields(app, LOGO)).toHaveLength(0)
     expect(app.toast()).toBeNull()
   })
