@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navState, reachBottom, restartAt, routeUrl, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { figures, lines, screenLines, searchField, startApp, texts } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const TURNOVER = 'pages/equipment_statistics/equipment_statistics'
@@ -40,7 +40,19 @@ async function open(route: string, query: Record<string, string>, prepare: (w: F
   return { app, end, sent }
 }
 
-const titles = (app: Awaited<ReturnType<typeof startApp>>) => app.all('.row__title').map((e) => e.textContent)
+type App = Awaited<ReturnType<typeof startApp>>
+/** the terminal rows, each a button that opens its sales */
+const terminalRows = (app: App) => app.screen.queryAllByRole('button', { name: /交易金额：/ })
+/** each row's number: what it reads besides its amount and its count */
+const titles = (app: App) => terminalRows(app).map((row) => lines(row).filter((line) => !/^交易(金额|笔数)：/.test(line)).join(''))
+/** the count under "发展的所有商户", read above the rows */
+function merchants(app: App): string {
+  const read = screenLines(app)
+  return figures(read.slice(0, read.length - terminalRows(app).flatMap(lines).length), ['发展的所有商户'])[0]!
+}
+/** the sales, each by its amount line "… (元)" */
+const AMOUNT = /\(元\)$/
+const sales = (app: App) => app.screen.queryAllByText(AMOUNT)
 
 describe('Terminal turnover', () => {
   it('asks for the user of the query and shows the merchants and each terminal', async () => {
@@ -48,7 +60,7 @@ describe('Terminal turnover', () => {
     expect(app.world.sent(TENANT).map((r) => r.fields)).toEqual([
       [['TOKEN', '0'], ['userId', '10012'], ['posModel', ''], ['pageNum', '20'], ['currentPage', '1']],
     ])
-    expect(app.find('.merchants').textContent).toBe('发展的所有商户12')
+    expect(merchants(app)).toBe('12')
     expect(titles(app)).toEqual(['QH320260001', 'QH320260012'])
     expect(app.screen.queryAllByText(/^交易金额：/).map((e) => e.textContent)).toEqual(['交易金额：12.35万元', '交易金额：1.20万元'])
     expect(app.screen.queryAllByText(/^交易笔数：/).map((e) => e.textContent)).toEqual(['交易笔数：8', '交易笔数：12'])
@@ -64,7 +76,7 @@ describe('Terminal turnover', () => {
 
   it('searches with the text typed; typed text alone goes out with the next page', async () => {
     const { app, end, sent } = await open(TURNOVER, { uId: '10012' }, (w) => w.on(TENANT, turnover(45)))
-    await app.type('.search-bar__input', '0003')
+    await app.type(searchField(app), '0003')
     expect(sent(TENANT)).toHaveLength(1)
     await end()
     expect(sent(TENANT)[1]).toMatchObject({ posModel: '0003', currentPage: '2' })
@@ -97,7 +109,7 @@ describe('Terminal turnover', () => {
 
   it('a search that matches nothing shows the merchants of the answer and no rows', async () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, (req) => (Object.fromEntries(req.fields).posModel ? ok({ userTotal: 7, totalCoun: [], totalNum: 0 }) : turnover(3)(req))))
-    await app.type('.search-bar__input', 'zzz')
+    await app.type(searchField(app), 'zzz')
     await app.tap('搜索')
     expect(app.screen.getByText('7')).toBeTruthy()
     expect(app.screen.queryAllByText(/^交易金额：/)).toHaveLength(0)
@@ -112,7 +124,7 @@ describe('Terminal turnover', () => {
 
   it('takes an answer with missing or odd fields without failing', async () => {
     const { app } = await open(TURNOVER, { uId: '0' }, (w) => w.on(TENANT, ok({ userTotal: { n: 1 }, totalCoun: [null, 5, { posmodel: 7, expence: 'abc' }], totalNum: 'x' })))
-    expect(app.find('.merchants__count').textContent).toBe('')
+    expect(merchants(app)).toBe('')
     expect(titles(app)).toEqual(['', '', '7'])
     expect(app.screen.queryAllByText(/^交易金额：/).map((e) => e.textContent)).toEqual(['交易金额：万元', '交易金额：万元', '交易金额：万元'])
   })
@@ -159,7 +171,9 @@ describe('Terminal transactions', () => {
   it('labels each sale by its type', async () => {
     const rows = labels.map(([type], i) => ({ id: i, usersName: 'a', registerDate: at(1, 0, 0, 0), type, expence: 1 }))
     const { app } = await open(SALES, { posId: 'p' }, (w) => w.on(FLOW, ok({ currentAccount: rows, totalNum: rows.length })))
-    expect(app.all('.sale__label').map((e) => e.textContent)).toEqual(labels.map(([, label]) => label))
+    // each label on the line before the sale's amount
+    const read = screenLines(app)
+    expect(read.filter((_line, i) => AMOUNT.test(read[i + 1] ?? ''))).toEqual(labels.map(([, label]) => label))
   })
 
   it('pages 45 sales by 20; once all are held it never asks again, even when the server has more by now', async () => {
@@ -167,12 +181,12 @@ describe('Terminal transactions', () => {
     const { app, end, sent } = await open(SALES, { posId: 'p' }, (w) => w.on(FLOW, (req) => server(total, 'currentAccount', sale)(req)))
     await end()
     await end()
-    expect(app.all('.sale')).toHaveLength(45)
+    expect(sales(app)).toHaveLength(45)
     total = 60
     await end()
     await end()
     expect(sent(FLOW).map((f) => f.currentPage)).toEqual(['1', '2', '3'])
-    expect(app.all('.sale')).toHaveLength(45)
+    expect(sales(app)).toHaveLength(45)
   })
 
   it('allows one next page at a time, and asks a failed page again', async () => {
@@ -189,14 +203,14 @@ describe('Terminal transactions', () => {
     expect(app.toast()?.title).toBe('服务器繁忙')
     await end()
     expect(sent(FLOW).map((f) => f.currentPage)).toEqual(['1', '2', '2'])
-    expect(app.all('.sale')).toHaveLength(40)
+    expect(sales(app)).toHaveLength(40)
   })
 
   it('takes rows with missing fields without failing; a sale without a time shows the current moment', async () => {
     const { app } = await open(SALES, { posId: 'p' }, (w) => w.on(FLOW, ok({ currentAccount: [{}, 'x'], totalNum: 2 })))
-    expect(app.all('.sale')).toHaveLength(2)
+    expect(sales(app)).toHaveLength(2)
     // the fake clock's moment, on the local clock
-    expect(app.find('.sale__date').textContent).toMatch(/^2026-12-2[56] \d\d:00:00$/)
-    expect(app.find('.sale__amount').textContent).toBe(' (元)')
+    expect(texts(app.screen.getAllByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/))[0]).toMatch(/^2026-12-2[56] \d\d:00:00$/)
+    expect(sales(app)[0]?.textContent).toBe(' (元)')
   })
 })
