@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navState, removeStorage, setStorage, startPullDownRefresh } from '../../platform'
-import { startApp, type Started } from '../harness/app'
+import { screenLines, startApp, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const TEAM = '/api/qhuserteam/myTeam.do'
@@ -18,12 +18,25 @@ const fullSummary = summary({
   userConfig: { deadline: new Date(2027, 5, 30, 10, 0).getTime() },
 })
 
-/** the text of each card: its title row, then its cells */
-const cards = (app: Started) =>
-  app.all('.team-card').map((card) => ({
-    head: (card.querySelector('.team-card__head')?.textContent ?? '').replace(/\s+/g, ''),
-    cells: [...card.querySelectorAll('.team-card__cell')].map((c) => (c.textContent ?? '').replace(/\s+/g, '')),
-  }))
+const TITLES = ['合伙人', '我的设备', '合伙人设备', '设备']
+const CAPTIONS = ['合伙人管理', '已激活设备', '未激活设备']
+/**
+ * The text of each card, read line by line: a card begins at its title, with its note or its link
+ * after it on the title row; then a cell begins at each caption, its count and unit after it.
+ */
+function cards(app: Started): { head: string; cells: string[] }[] {
+  const read: { head: string; cells: string[] }[] = []
+  for (const line of screenLines(app).map((l) => l.replace(/\s+/g, ''))) {
+    const card = read.at(-1)
+    if (TITLES.includes(line) || !card) read.push({ head: line, cells: [] })
+    else if (CAPTIONS.includes(line)) card.cells.push(line)
+    else if (card.cells.length) card.cells[card.cells.length - 1] += line
+    else card.head += line
+  }
+  return read
+}
+/** the cells of that caption that take a tap, one a card */
+const cells = (app: Started, caption: string) => app.screen.getAllByRole('button', { name: new RegExp(`^${caption}`) })
 
 /** The My team tab, opened after the launch; `flag` is stored as the launch flag first (undefined: none). */
 async function myTeam(prepare?: (w: FakeWorld) => void, flag: unknown = 0): Promise<Started> {
@@ -116,17 +129,18 @@ describe('My team screen', () => {
 
   it('opens each list pushed, without a query', async () => {
     const app = await myTeam()
-    const targets: [string, string][] = [
-      ['.my-team__partners .team-card__link', 'pages/add_partner/add_partner'],
-      ['.my-team__partners .team-card__cell', 'pages/partner_list/partner_list'],
-      ['.my-team__own .team-card__cell:nth-child(1)', 'pages/activated/activated'],
-      ['.my-team__own .team-card__cell:nth-child(2)', 'pages/my_equipment_type/my_equipment_type'],
-      ['.my-team__partner-equipment .team-card__cell:nth-child(1)', 'pages/partner_activated/partner_activated'],
-      ['.my-team__partner-equipment .team-card__cell:nth-child(2)', 'pages/partner_no_activated_type/partner_no_activated_type'],
+    // the partners card's link and cell; then the own terminals' cells and the partners' terminals' cells
+    const targets: [() => HTMLElement, string][] = [
+      [() => app.screen.getByRole('button', { name: '添加' }), 'pages/add_partner/add_partner'],
+      [() => cells(app, '合伙人管理')[0]!, 'pages/partner_list/partner_list'],
+      [() => cells(app, '已激活设备')[0]!, 'pages/activated/activated'],
+      [() => cells(app, '未激活设备')[0]!, 'pages/my_equipment_type/my_equipment_type'],
+      [() => cells(app, '已激活设备')[1]!, 'pages/partner_activated/partner_activated'],
+      [() => cells(app, '未激活设备')[1]!, 'pages/partner_no_activated_type/partner_no_activated_type'],
     ]
-    for (const [selector, route] of targets) {
+    for (const [target, route] of targets) {
       await app.switchTab('/pages/my_team/my_team')
-      await app.tap(selector)
+      await app.tap(target())
       expect(app.stack()).toEqual([MY_TEAM, route])
       expect(navState.stack.at(-1)?.query).toEqual({})
     }
