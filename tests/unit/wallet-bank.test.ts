@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { currentPage, goBack, startPullDownRefresh } from '../../platform'
-import { openApp, texts, type Started } from '../harness/app'
+import { openApp, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
 
 const BANK = 'pages/bank/bank'
@@ -28,6 +28,11 @@ type App = Started
 const fields = (app: App, path: string) => app.world.sent(path).map((r) => r.fields)
 /** each card's "删除", one a card */
 const deletes = (app: App) => app.screen.queryAllByRole('button', { name: '删除' })
+/** each card's bank: the line over its "尾号:", or '' where the card before ends there */
+function banks(app: App): string[] {
+  const read = screenLines(app)
+  return read.flatMap((line, i) => (/^尾号:/.test(line) ? [i > 0 && read[i - 1] !== '删除' ? read[i - 1]! : ''] : []))
+}
 
 const CARDS = [
   { id: 701, bankCardNum: '6222021001123456789', bank: { id: 1, name: '中国工商银行' } },
@@ -38,7 +43,7 @@ describe('Bank cards screen', () => {
   it('lists each card by bank and the last four characters; a short number stands whole', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: CARDS }) }, BANK)
     expect(fields(app, LIST)).toEqual([[['TOKEN', 'tok-2']]])
-    expect(app.texts('.bank-card__name')).toEqual(['中国工商银行', '招商银行'])
+    expect(banks(app)).toEqual(['中国工商银行', '招商银行'])
     expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号: 6789', '尾号: 886'])
     expect(texts(app.screen.getAllByRole('button'))).toEqual(['删除', '删除', '添加银行卡'])
     // the whole number is kept nowhere on the screen
@@ -59,7 +64,7 @@ describe('Bank cards screen', () => {
 
   it('a card with a missing bank or number shows empty places instead of failing', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: [{ id: 9 }, null] }) }, BANK)
-    expect(app.texts('.bank-card__name')).toEqual(['', ''])
+    expect(banks(app)).toEqual(['', ''])
     expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号:', '尾号:'])
   })
 
@@ -74,7 +79,7 @@ describe('Bank cards screen', () => {
     expect(deletes(app)).toHaveLength(2)
     reload.release(ok({ userBankCard: CARDS.slice(0, 1) }))
     await app.settle()
-    expect(app.texts('.bank-card__name')).toEqual(['中国工商银行'])
+    expect(banks(app)).toEqual(['中国工商银行'])
   })
 
   it('"删除成功" shows even when the reload after it fails', async () => {
@@ -167,12 +172,12 @@ describe('Bind bank card screen', () => {
   it('starts with the bank prompt, empty rows in order, the code link and both hints', async () => {
     const app = await open({ [BANKS]: ok({ bank: BANK_LIST }) }, ADD_BANK)
     expect(fields(app, BANKS)).toEqual([[['TOKEN', 'tok-2']]])
-    expect(app.texts('.form-row__label')).toEqual(['卡类型', '卡　号', '持卡人', '手机号', '验证码'])
+    // the hint over the rows; each row by its label, the bank's prompt and the code link; the button and the hint under it
+    expect(screenLines(app)).toEqual(['必须是本人银行卡，否则将不能提现', '卡类型', '请选择所属银行', '卡　号', '持卡人', '手机号', '验证码', '发送验证码', '确认绑定', '信息加密处理，仅用于银行验证'])
     expect(app.screen.getByText('请选择所属银行')).toBeTruthy()
     expect(app.texts('option')).toEqual(['中国工商银行', '招商银行'])
     expect(app.all('input').map((i) => (i as HTMLInputElement).placeholder)).toEqual(['请输入银行卡号', '请输入持卡人姓名', '请输入持卡人手机号', '请输入验证码'])
     expect(app.screen.getByText('发送验证码')).toBeTruthy()
-    expect(app.find('.form-page').textContent).toMatch(/^必须是本人银行卡，否则将不能提现.*确认绑定信息加密处理，仅用于银行验证$/)
   })
 
   it('a pick shows the bank and the submit sends its id with the rest as typed', async () => {
@@ -225,8 +230,10 @@ describe('Bind bank card screen', () => {
     expect(sent?.fields).toEqual([['TOKEN', 'tok-2'], ['mobile', '13800138000']])
     expect(app.toast()).toEqual({ title: '已发送', icon: 'success' })
     expect(app.screen.getByText('已发送 | 60')).toBeTruthy()
-    expect(app.find('.sms-countdown').closest('.code-pill')).not.toBeNull()
-    expect(app.find('.sms-countdown').classList.contains('sms-link--plain')).toBe(true)
+    // the count stands in the link's pill, in its plain look
+    const countdown = app.screen.getByText('已发送 | 60')
+    expect(countdown.closest('.code-pill')).not.toBeNull()
+    expect(countdown.classList.contains('sms-link--plain')).toBe(true)
     await app.advance(1000)
     expect(app.screen.getByText('已发送 | 59')).toBeTruthy()
     // no second code while counting
