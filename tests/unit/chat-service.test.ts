@@ -37,13 +37,14 @@ async function chat(prepare?: (w: FakeWorld) => void) {
 
 type App = Awaited<ReturnType<typeof chat>>
 
+/** each message row by the side it is drawn on, which only its look tells, and its bubble's text */
 const bubbles = (app: App) =>
   app.all('.chat-row').map((row) => {
     const side = row.className.replace(/.*chat-row--(\w+).*/, '$1')
     return [side, row.querySelector('.chat-row__bubble')?.textContent ?? null]
   })
 const count = (app: App, path: string) => app.world.sent(path).length
-const input = (app: App) => app.find('textarea[name=content]') as HTMLTextAreaElement
+const input = (app: App) => app.screen.getByRole('textbox', { name: '消息' }) as HTMLTextAreaElement
 
 describe('Service chat: opening', () => {
   it('asks the conversation, the agents and the service request at once, in that order, with the token alone', async () => {
@@ -87,7 +88,7 @@ describe('Service chat: opening', () => {
 
   it('shows the text as it is, markup and line breaks included', async () => {
     const app = await chat((w) => w.on(MESSAGES, conversation({ id: 1, info: '<b>加粗</b>\n第二行', type: 0 })))
-    const bubble = app.find('.chat-row__bubble')
+    const bubble = app.screen.getByText('<b>加粗</b> 第二行')
     expect(bubble.textContent).toBe('<b>加粗</b>\n第二行')
     expect(bubble.querySelector('b')).toBeNull()
   })
@@ -101,7 +102,7 @@ describe('Service chat: opening', () => {
   it.each(odd)('an answer with %s draws no message and no picture, without failing', async (_name, answer) => {
     const app = await chat((w) => w.on(MESSAGES, answer).on(AGENTS, ok({ customService: 'none' })))
     expect(bubbles(app).filter(([side]) => side !== 'none')).toEqual([])
-    await app.type('textarea[name=content]', '在吗')
+    await app.type(input(app), '在吗')
     await app.tap('发送')
     // no picture known: the user's row holds an empty face
     expect(app.find('.chat-row--user .chat-row__face--empty')).toBeTruthy()
@@ -114,9 +115,9 @@ describe('Service chat: opening', () => {
       return { top: 0, left: 0, width: 375, height: rows * 100, right: 375, bottom: rows * 100, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
     })
     const app = await chat()
-    const area = app.find('.service__area')
+    const area = app.screen.getByRole('log', { name: '咨询客服' })
     expect(area.scrollTop).toBe(200)
-    await app.type('textarea[name=content]', '再问一个')
+    await app.type(input(app), '再问一个')
     await app.tap('发送')
     expect(area.scrollTop).toBe(300)
     // a reload that brings the same height leaves a reader where they scrolled to
@@ -143,7 +144,7 @@ describe('Service chat: the reload every 10 seconds', () => {
 
   it('keeps the text being typed across reloads', async () => {
     const app = await chat()
-    await app.type('textarea[name=content]', '正在输入')
+    await app.type(input(app), '正在输入')
     await app.advance(10000)
     expect(input(app).value).toBe('正在输入')
   })
@@ -227,7 +228,7 @@ describe('Service chat: sending', () => {
   it.each([['三个空格', '   '], ['换行', '\n\n'], ['文字', '请问提现几天到账？']])('sends %s as typed, adds its bubble at once and empties the input on success', async (_name, text) => {
     const hold = deferred()
     const app = await chat((w) => w.on(SEND, hold.handler))
-    await app.type('textarea[name=content]', text)
+    await app.type(input(app), text)
     await app.tap('发送')
     expect(app.world.sent(SEND).map((r) => r.fields)).toEqual([[['TOKEN', '0'], ['adminId', '801'], ['content', text]]])
     expect(bubbles(app).at(-1)).toEqual(['user', text])
@@ -242,13 +243,13 @@ describe('Service chat: sending', () => {
     const agents = deferred()
     const messages = deferred()
     const app = await chat((w) => w.on(AGENTS, agents.handler).on(MESSAGES, messages.handler))
-    await app.type('textarea[name=content]', '在吗')
+    await app.type(input(app), '在吗')
     await app.tap('发送')
     expect(app.world.sent(SEND)[0]?.fields).toEqual([['TOKEN', '0'], ['adminId', ''], ['content', '在吗']])
     expect(app.find('.chat-row--user .chat-row__face--empty')).toBeTruthy()
     agents.release(ok({ customService: [{ id: 802 }] }))
     await app.settle()
-    await app.type('textarea[name=content]', '还在吗')
+    await app.type(input(app), '还在吗')
     await app.tap('发送')
     expect(app.world.sent(SEND)[1]?.fields).toEqual([['TOKEN', '0'], ['adminId', '802'], ['content', '还在吗']])
   })
@@ -264,7 +265,7 @@ describe('Service chat: sending', () => {
   it.each(agentAnswers)('with %s the messages go with adminId "%s"', async (_name, answer, adminId) => {
     const app = await chat((w) => w.on(AGENTS, answer))
     await app.advance(30000)
-    await app.type('textarea[name=content]', '你好')
+    await app.type(input(app), '你好')
     await app.tap('发送')
     expect(app.world.sent(SEND)[0]?.fields[1]).toEqual(['adminId', adminId])
     expect(count(app, AGENTS)).toBe(1)
@@ -273,15 +274,15 @@ describe('Service chat: sending', () => {
   it('text typed while a send is on its way stays in the input after its success', async () => {
     const hold = deferred()
     const app = await chat((w) => w.on(SEND, hold.handler))
-    await app.type('textarea[name=content]', '第一句')
+    await app.type(input(app), '第一句')
     await app.tap('发送')
-    await app.type('textarea[name=content]', '第一句第二句')
+    await app.type(input(app), '第一句第二句')
     hold.release(ok())
     await app.settle()
     expect(input(app).value).toBe('第二句')
     // a text replaced meanwhile is kept whole
     await app.tap('发送')
-    await app.type('textarea[name=content]', '另一句')
+    await app.type(input(app), '另一句')
     hold.release(ok())
     await app.settle()
     expect(input(app).value).toBe('另一句')
@@ -289,7 +290,7 @@ describe('Service chat: sending', () => {
 
   it('a failed send keeps its text and its bubble until the next reload brings the server’s conversation', async () => {
     const app = await chat((w) => w.on(SEND, refuse('发送失败')))
-    await app.type('textarea[name=content]', '没发出去')
+    await app.type(input(app), '没发出去')
     await app.tap('发送')
     expect(app.toast()).toEqual({ title: '发送失败', icon: 'none' })
     expect(input(app).value).toBe('没发出去')
@@ -301,7 +302,7 @@ describe('Service chat: sending', () => {
 
   it('a reload answer after a send replaces the list, the new bubble included', async () => {
     const app = await chat()
-    await app.type('textarea[name=content]', '新的')
+    await app.type(input(app), '新的')
     await app.tap('发送')
     expect(bubbles(app)).toHaveLength(3)
     await app.advance(10000)
