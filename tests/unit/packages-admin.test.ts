@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
 import { goBack, hideToast, navState, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { openApp, texts, type Started } from '../harness/app'
+import { within } from '@testing-library/dom'
+import { figures, openApp, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -37,7 +38,12 @@ async function openAt(prepare: (w: FakeWorld) => void, ...urls: string[]) {
 }
 
 type App = Started
-const inputs = (app: App) => app.all('.package-form__input') as HTMLInputElement[]
+/** the package's fields, in order */
+const inputs = (app: App) => app.screen.queryAllByRole('textbox') as HTMLInputElement[]
+/** what takes a tap below the title bar */
+const buttons = (app: App) => within(app.screen.getByRole('main')).queryAllByRole('button')
+/** each card's day of its last change */
+const days = (app: App) => texts(app.screen.queryAllByText(/^\d{4}-\d\d-\d\d$/))
 const fieldsOf = (app: App, path: string, n = 0) => app.world.sent(path)[n]?.fields
 
 const TEMPLATES = [
@@ -50,7 +56,7 @@ describe('Package management: the list', () => {
   it('shows one card per template in the order received, with the day of its last change', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })), ADMIN)
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
-    expect(app.texts('.package-card__date')).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
+    expect(days(app)).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
     expect(fieldsOf(app, LIST)?.map(([n]) => n)).toEqual(['TOKEN'])
   })
 
@@ -62,11 +68,12 @@ describe('Package management: the list', () => {
     ['a row without fields', { qhUserSetTemplateList: [null] }, ['套餐名称：'], ['today']],
     ['an empty or 0 change day', { qhUserSetTemplateList: [{ id: 1, templateName: 'A', updateDate: 0 }, { id: 2, templateName: 'B', updateDate: '' }] }, ['套餐名称：A', '套餐名称：B'], ['today', 'today']],
   ]
-  it.each(odd)('%s', async (_name, result, names, days) => {
+  it.each(odd)('%s', async (_name, result, names, shownDays) => {
     const app = await openAt((w) => w.on(LIST, ok(result)), ADMIN)
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(names)
-    expect(app.texts('.package-card__date')).toEqual(days.map(() => today()))
-    expect(app.texts('.page__body button')).toEqual(['创建'])
+    expect(days(app)).toEqual(shownDays.map(() => today()))
+    // each card's "删除", then the one button
+    expect(texts(buttons(app))).toEqual([...names.map(() => '删除'), '创建'])
   })
 
   it('a card opens its details; "创建" takes the screen\'s place; the title button opens My package', async () => {
@@ -178,7 +185,8 @@ describe('Create package', () => {
     await app.settle()
     expect(hints(app)).toEqual(['xxx', '0.52~0.65', '2~3', '0.55~0.68', '3~3', '0.38~0.50', '0.30~0.45', '0~80', '0~150', '0~280', '0~99'])
     expect(inputs(app).every((i) => i.value === '' && !i.disabled)).toBe(true)
-    expect(app.texts('.form-row__label')).toEqual(PACKAGE_ROWS.map((r) => r.label))
+    // each field named by its row's label
+    expect(inputs(app)).toEqual(PACKAGE_ROWS.map((r) => app.screen.getByRole('textbox', { name: r.label })))
   })
 
   async function filled(values: string[], prepare: (w: FakeWorld) => void = () => undefined) {
@@ -276,7 +284,7 @@ describe('Package detail and My package: read only', () => {
     ])
     expect(inputs(app).map((i) => i.value)).toEqual(expected)
     expect(inputs(app).every((i) => i.disabled && i.placeholder === '')).toBe(true)
-    expect(app.all('.page__body button')).toHaveLength(0)
+    expect(buttons(app)).toHaveLength(0)
   })
 
   it('My package shows the own set, its name from setName', async () => {
@@ -308,6 +316,6 @@ describe('Choose package', () => {
     select.value = '1'
     select.dispatchEvent(new Event('change'))
     await app.settle()
-    expect(app.find('.package-picker__name').textContent).toBe(select.options[1]?.textContent)
+    expect(figures(screenLines(app), ['已选套餐'])).toEqual([select.options[1]?.textContent])
   })
 })
