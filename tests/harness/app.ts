@@ -46,6 +46,8 @@ export const tappableOf = (el: Element): HTMLElement => {
 export const searchField = (app: { readonly screen: Queries }): HTMLElement => app.screen.getByRole('textbox', { name: '搜索' })
 /** what the shown screen reads below its title bar, line by line */
 export const screenLines = (app: { readonly screen: Queries }): string[] => lines(app.screen.getByRole('main'))
+/** the buttons of the shown screen below its title bar, in order */
+export const screenButtons = (app: { readonly screen: Queries }): HTMLElement[] => within(app.screen.getByRole('main')).queryAllByRole('button')
 /** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */
 export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByText(/^(正在加载更多\.\.\.|没有更多了|暂无数据)$/))
 

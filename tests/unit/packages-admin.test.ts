@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
 import { goBack, hideToast, navState, startPullDownRefresh, tapTitleButton } from '../../platform'
-import { within } from '@testing-library/dom'
-import { figures, openApp, screenLines, texts, type Started } from '../harness/app'
+import { figures, openApp, screenButtons, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -40,8 +39,6 @@ async function openAt(prepare: (w: FakeWorld) => void, ...urls: string[]) {
 type App = Started
 /** the package's fields, in order */
 const inputs = (app: App) => app.screen.queryAllByRole('textbox') as HTMLInputElement[]
-/** what takes a tap below the title bar */
-const buttons = (app: App) => within(app.screen.getByRole('main')).queryAllByRole('button')
 /** each card's day of its last change */
 const days = (app: App) => texts(app.screen.queryAllByText(/^\d{4}-\d\d-\d\d$/))
 const fieldsOf = (app: App, path: string, n = 0) => app.world.sent(path)[n]?.fields
@@ -73,7 +70,7 @@ describe('Package management: the list', () => {
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(names)
     expect(days(app)).toEqual(shownDays.map(() => today()))
     // each card's "删除", then the one button
-    expect(texts(buttons(app))).toEqual([...names.map(() => '删除'), '创建'])
+    expect(texts(screenButtons(app))).toEqual([...names.map(() => '删除'), '创建'])
   })
 
   it('a card opens its details; "创建" takes the screen\'s place; the title button opens My package', async () => {
@@ -284,7 +281,7 @@ describe('Package detail and My package: read only', () => {
     ])
     expect(inputs(app).map((i) => i.value)).toEqual(expected)
     expect(inputs(app).every((i) => i.disabled && i.placeholder === '')).toBe(true)
-    expect(buttons(app)).toHaveLength(0)
+    expect(screenButtons(app)).toHaveLength(0)
   })
 
   it('My package shows the own set, its name from setName', async () => {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { PACKAGE_ROWS } from '../../common/patterns/package-form'
 import { goBack, hideToast } from '../../platform'
-import { openApp, type Started } from '../harness/app'
+import { openApp, screenButtons, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const SET = '/api/template/getUserSetOne.do'
@@ -22,7 +22,8 @@ async function openCombo(prepare: (w: FakeWorld) => void) {
 }
 
 type App = Started
-const inputs = (app: App) => app.all('.package-form__input') as HTMLInputElement[]
+/** the package's fields, in order */
+const inputs = (app: App) => app.screen.queryAllByRole('textbox') as HTMLInputElement[]
 const TEMPLATES = [
   { id: 201, templateName: '标准分润套餐' },
   { id: 202, templateName: '高返现套餐' },
@@ -55,7 +56,7 @@ describe('Partner package: which mode', () => {
       ['TOKEN', '0'],
       ['userId', '10013'],
     ])
-    expect(app.all('.package-form')).toHaveLength(form ? 1 : 0)
+    expect(inputs(app)).toHaveLength(form ? PACKAGE_ROWS.length : 0)
     expect(app.text().includes('你还未给他分配套餐，请分配')).toBe(!form)
     // the template list is asked for only when the partner has no package
     expect(app.world.sent(LIST)).toHaveLength(form ? 0 : 1)
@@ -69,7 +70,7 @@ describe('Partner package: which mode', () => {
     set.release(ok({ qhUserSet: PARTNER_SET }))
     await app.settle()
     expect(inputs(app).map((i) => i.value)).toEqual(['标准分润套餐', '0.56', '2', '0.58', '3', '0.40', '0.33', '60', '120', '220', '80'])
-    expect(app.all('.page__body button').map((b) => b.textContent)).toEqual(['提交修改'])
+    expect(texts(screenButtons(app))).toEqual(['提交修改'])
     expect(inputs(app).every((i) => !i.disabled && i.placeholder === '')).toBe(true)
   })
 
@@ -183,7 +184,8 @@ describe('Partner package: assigning a template', () => {
     const app = await openCombo(without(TEMPLATES))
     await pick(app, 1)
     await app.tap('删除')
-    expect(app.all('.package-picker__row')).toHaveLength(0)
+    // nothing under 已选套餐 before the button
+    expect(screenLines(app).slice(-2)).toEqual(['已选套餐', '分配'])
     await app.tap('分配')
     expect(app.toast()?.title).toBe('请选择套餐')
     expect(app.world.sent(ASSIGN)).toHaveLength(0)

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedback, goBack, hideToast, navState, startPullDownRefresh } from '../../platform'
 import { downloadFile } from '../../platform/files'
-import { openApp, startApp, type Started } from '../harness/app'
+import { openApp, screenButtons, screenLines, startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const LIST = '/api/template/setList.do'
@@ -144,8 +144,8 @@ describe('Partner information', () => {
 
   it('shows its two rows and the button', async () => {
     const app = await openAt(() => undefined, INFO)
-    expect(app.all('.form-row__label').map((l) => l.textContent)).toEqual(['昵\u3000\u3000称', '手机号码'])
-    expect(app.all('.page__body button').map((b) => b.textContent)).toEqual(['提交'])
+    expect(screenLines(app)).toEqual(['昵\u3000\u3000称', '手机号码', '提交'])
+    expect(texts(screenButtons(app))).toEqual(['提交'])
   })
 
   // the checks in order; each failure shows its toast and sends nothing
