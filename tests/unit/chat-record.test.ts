@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { reachBottom, restartAt } from '../../platform'
 import Pager from '../../platform/Pager.vue'
-import { startApp } from '../harness/app'
+import { startApp, textOf, texts } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const SERVICE = 'pages/service/service'
@@ -40,8 +40,10 @@ async function record(prepare: (w: FakeWorld) => void) {
 
 type App = Awaited<ReturnType<typeof record>>
 const pages = (app: App) => app.world.sent(HISTORY).map((r) => Number(Object.fromEntries(r.fields).currentPage))
-const infos = (app: App) => app.all('.chat-row__bubble').map((b) => b.textContent)
-const pager = (app: App) => app.find('.pager__count').textContent
+/** the messages shown, each by its text "第1条" */
+const infos = (app: App) => texts(app.screen.queryAllByText(/^第\d+条$/))
+/** the pager's "2/3", found by its "/3" */
+const pager = (app: App) => textOf(app.screen.getByText(/^\/\d*$/))
 const next = (app: App) => app.tap(app.screen.getByRole('button', { name: '下一页' }))
 const prev = (app: App) => app.tap(app.screen.getByRole('button', { name: '上一页' }))
 
@@ -56,7 +58,8 @@ describe('Chat history screen', () => {
     expect(app.all('.chat-row--service')).toHaveLength(10)
     expect(app.find('.chat-row--user img').getAttribute('src')).toBe(`${CONTENT}/upload/avatar/me.png`)
     expect(pager(app)).toBe('1/3')
-    expect(app.all('textarea, .service__send')).toEqual([])
+    // nothing to type into or send with
+    expect([...app.screen.queryAllByRole('textbox'), ...app.screen.queryAllByRole('button', { name: '发送' })]).toEqual([])
   })
 
   it('turns pages with the pager, each page replacing the rows, and stops at the first and the last page', async () => {
