@@ -46,6 +46,24 @@ export const tappableOf = (el: Element): HTMLElement => {
 export const searchField = (app: { readonly screen: Queries }): HTMLElement => app.screen.getByRole('textbox', { name: '搜索' })
 /** what the shown screen reads below its title bar, line by line */
 export const screenLines = (app: { readonly screen: Queries }): string[] => lines(app.screen.getByRole('main'))
+/**
+ * The lines read, cut into groups: a group from each line that `begins` matches up to the next;
+ * lines before the first such line make a group of their own.
+ */
+export function cutAt(read: string[], begins: RegExp): string[][] {
+  const groups: string[][] = []
+  for (const line of read) {
+    if (begins.test(line) || groups.length === 0) groups.push([])
+    groups[groups.length - 1]!.push(line)
+  }
+  return groups
+}
+/** what the picker of a form row shows on the box that opens it; the picker is named by the row's label */
+export function pickerShows(app: { readonly screen: Queries }, label: string): string {
+  const box = (app.screen.getByLabelText(label) as HTMLSelectElement | HTMLInputElement).labels?.[0]
+  if (!box) throw new Error(`the picker "${label}" stands in no box`)
+  return lines(box).join('')
+}
 /** the buttons of the shown screen below its title bar, in order */
 export const screenButtons = (app: { readonly screen: Queries }): HTMLElement[] => within(app.screen.getByRole('main')).queryAllByRole('button')
 /** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */

@@ -1,7 +1,7 @@
 // Revoking a terminal, and the log of revocation requests.
 import { describe, expect, it } from 'vitest'
 import { goBack, reachBottom, tapTitleButton } from '../../platform'
-import { openApp, type Started } from '../harness/app'
+import { cutAt, openApp, pickerShows, screenLines, texts, type Started } from '../harness/app'
 import { ok, refuse, type Reply } from '../harness/fake-world'
 
 const MINE = '/api/qhweaning/myActPos.do'
@@ -21,8 +21,8 @@ async function openForm(mine: Reply, send: Reply = ok({}, '服务器的话')): P
   return openApp({ before: (w) => w.on(MINE, mine).on(SEND, send) }, PERSONAL, FORM)
 }
 
-const shownTerminal = (app: Started) => app.find('.picker-row__text').textContent?.trim()
-const offered = (app: Started) => app.texts('option')
+const shownTerminal = (app: Started) => pickerShows(app, '设备编号')
+const offered = (app: Started) => texts(app.screen.queryAllByRole('option'))
 
 async function fill(app: Started, phone: string, cause: string): Promise<void> {
   await app.type('请填写您的注册手机号码', phone)
@@ -134,8 +134,8 @@ describe('revocation log screen', () => {
   async function openLog(reply: Reply | ((page: number) => Reply)): Promise<Started> {
     return openApp({ before: (w) => w.on(LOG, (req) => (typeof reply === 'function' ? reply(Number(Object.fromEntries(req.fields).currentPage)) : reply)) }, RECORD)
   }
-  const cards = (app: Started) =>
-    app.all('.revocation-log__card').map((c) => [...c.querySelectorAll('.revocation-log__line')].map((l) => l.textContent?.trim()))
+  /** each card's lines: a card begins at its terminal */
+  const cards = (app: Started) => cutAt(screenLines(app), /^撤销机器：/)
 
   // the state as sent, and the third line (null: none)
   const states: [unknown, string | null][] = [
@@ -160,7 +160,7 @@ describe('revocation log screen', () => {
     reachBottom()
     await app.settle()
     expect(app.world.sent(LOG)).toHaveLength(1)
-    expect(app.all('.revocation-log__card')).toHaveLength(20)
+    expect(cards(app)).toHaveLength(20)
   })
 
   it('appends the next page at the end of the list', async () => {
@@ -170,7 +170,7 @@ describe('revocation log screen', () => {
     reachBottom()
     await app.settle()
     expect(app.world.sent(LOG)[1]?.fields).toEqual([['TOKEN', '0'], ['pageNum', '20'], ['currentPage', '2']])
-    expect(app.all('.revocation-log__card')).toHaveLength(25)
+    expect(cards(app)).toHaveLength(25)
     expect(cards(app).at(-1)?.[0]).toBe('撤销机器：P2-4')
   })
 
@@ -178,7 +178,7 @@ describe('revocation log screen', () => {
     for (const reply of [ok({ qhWeaningList: [], totalNum: 0 }), ok({ qhWeaningList: { id: 1 } }), ok({ qhWeaningList: [null, 'x'] })]) {
       const app = await openLog(reply)
       expect(app.text()).not.toMatch(/撤销状态/)
-      expect(app.all('.revocation-log__card').every((c) => c.textContent?.includes('撤销机器：'))).toBe(true)
+      expect(cards(app).every(([first]) => first?.startsWith('撤销机器：'))).toBe(true)
     }
   })
 })

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
-import { figuresAbove, loadStatus, screenLines, startApp, texts, type Started } from '../harness/app'
+import { cutAt, figuresAbove, loadStatus, screenLines, startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
 
 const PARTNERS = '/api/qhuserteam/getPartner.do'
@@ -32,22 +32,8 @@ async function open(url: string, prepare: (w: FakeWorld) => void): Promise<Start
 const fieldsOf = (app: Started, path: string) => app.world.sent(path).map((r) => r.fields)
 /** what each element reads, blanks left out */
 const squeezed = (els: Iterable<Element>) => texts(els).map((t) => t.replace(/\s+/g, ''))
-/**
- * What the screen reads under its title bar, blanks left out, cut into pieces: a piece begins at
- * each line that `begins` matches, or ends after each line that `ends` matches.
- */
-function pieces(app: Started, cut: { begins: RegExp } | { ends: RegExp }): string[] {
-  const read: string[] = []
-  let open = false
-  for (const line of screenLines(app)) {
-    if (!open || ('begins' in cut && cut.begins.test(line))) read.push('')
-    read[read.length - 1] += line.replace(/\s+/g, '')
-    open = !('ends' in cut && cut.ends.test(line))
-  }
-  return read
-}
-/** the partner cards, each read whole: a card begins at its name */
-const cards = (app: Started) => pieces(app, { begins: /^名称：/ })
+/** the partner cards, each read whole, blanks left out: a card begins at its name */
+const cards = (app: Started) => cutAt(screenLines(app), /^名称：/).map((card) => card.join('').replace(/\s+/g, ''))
 /** the card's links: its name, its deadline line with "设置", its "分润套餐" */
 const names = (app: Started) => app.screen.getAllByRole('link', { name: /^名称：/ })
 const deadlines = (app: Started) => app.screen.getAllByRole('link', { name: /^激活截止时间:/ })
@@ -230,8 +216,19 @@ describe('Set activation deadline screen', () => {
 describe('Partner withdrawal records screen', () => {
   const record = (i: number) => ({ id: 7000 + i, eventName: `提现${i}`, updateDate: new Date(2026, 10, 1 + (i % 28), 9, 30).getTime(), type: '-', changeValue: `${100 + i}.00` })
   const records = (total: number, totalNum: unknown = total) => paged(total, 20, 'qhCashAudit', record, totalNum)
-  /** the rows, each read as its name, day and amount: a row ends at its amount; the load line under them is none */
-  const rows = (app: Started) => pieces(app, { ends: /^[+-]/ }).filter((row) => row !== loadStatus(app))
+  /** the rows, each read as its name, day and amount, blanks left out: a row ends at its amount */
+  function rows(app: Started): string[] {
+    const read: string[] = []
+    let row = ''
+    for (const line of screenLines(app)) {
+      row += line.replace(/\s+/g, '')
+      if (/^[+-]/.test(line)) {
+        read.push(row)
+        row = ''
+      }
+    }
+    return read
+  }
   const status = loadStatus
 
   it('asks userId, pageNum and currentPage in that order and shows each row as name, day and type with amount', async () => {
