@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navState, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { figures, pickerShows, screenLines, startApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const TEAM = '/api/qhuserteam/myTeam.do'
@@ -105,14 +105,14 @@ describe('Allocate terminals screen', () => {
 
   it('with no partner the picker reads "您还没有合作伙伴"; before the answer, and after a failure, it is blank', async () => {
     const none = await openForm(`/${FORM}`, (w) => w.on(TEAM, ok({ qhUserList: [] })))
-    expect(none.find('.picker-row__text').textContent).toBe('您还没有合作伙伴')
+    expect(pickerShows(none, '用户名称')).toBe('您还没有合作伙伴')
     const held = deferred()
     const waiting = await openForm(`/${FORM}?prefix=QH3&posModel=1`, (w) => w.on(TEAM, held.handler))
-    expect(waiting.find('.picker-row__text').textContent).toBe('')
+    expect(pickerShows(waiting, '用户名称')).toBe('')
     await waiting.tap('调拨')
     expect(waiting.toast()?.title).toBe('您还没有合作伙伴')
     const failed = await openForm(`/${FORM}`, (w) => w.on(TEAM, refuse('服务器繁忙')))
-    expect(failed.find('.picker-row__text').textContent).toBe('')
+    expect(pickerShows(failed, '用户名称')).toBe('')
   })
 
   it('opened without query all three range inputs are empty', async () => {
@@ -167,7 +167,8 @@ describe('Allocate terminals screen', () => {
 describe('Call back terminals screen', () => {
   it('shows the fixed prefix before both numbers and sends the range back from the partner', async () => {
     const app = await openForm(`/${BACK_FORM}?prefix=QH3&posModel=20260001&userId=10010`)
-    expect(app.all('.numbered__prefix').map((e) => e.textContent)).toEqual(['QH3', 'QH3'])
+    // each number under its label, after the prefix
+    expect(figures(screenLines(app), ['机具起始编号', '机具结束编号'])).toEqual(['QH3', 'QH3'])
     expect(values(app, 'start', 'last')).toEqual(['20260001', '20260001'])
     expect(app.all('input').map((i) => i.getAttribute('placeholder'))).toEqual([null, null])
     expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
