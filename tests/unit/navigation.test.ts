@@ -1,6 +1,7 @@
+import { within } from '@testing-library/dom'
 import { describe, expect, it, vi } from 'vitest'
 import { goBack, navState, openRoute, replaceRoute, restartAt, routeUrl, startPullDownRefresh, switchTab, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { startApp, texts } from '../harness/app'
 
 const INDEX = 'pages/index/index'
 const LOGIN = 'pages/login/login'
@@ -86,12 +87,13 @@ describe('navigation stack', () => {
 
   it('the tab bar shows the five tabs on tab screens only and switches', async () => {
     const app = await startApp()
-    const tabs = [...app.root.querySelectorAll('.tab-bar__item')].map((t) => t.textContent?.trim())
-    expect(tabs).toEqual(['首页', '数据统计', '我的团队', '交易统计', '我的'])
-    ;(app.root.querySelectorAll('.tab-bar__item')[2] as HTMLElement).click()
+    const tabBar = () => within(app.root).queryByRole('navigation')
+    const tabs = within(tabBar()!).getAllByRole('button')
+    expect(texts(tabs)).toEqual(['首页', '数据统计', '我的团队', '交易统计', '我的'])
+    tabs[2]!.click()
     await app.settle()
     expect(app.route()).toBe(TEAM)
     await app.open('/pages/login/login')
-    expect(app.root.querySelector('.tab-bar')).toBeNull()
+    expect(tabBar()).toBeNull()
   })
 })
