@@ -199,9 +199,11 @@ describe('Service agreement screen', () => {
   it('shows the title, seven introductory paragraphs and thirteen sections in the agreement’s form', async () => {
     const app = await openRegistration()
     await app.tap('我已经阅读并同同意《栖禾服务协议》')
-    await vi.waitFor(() => expect(app.page().querySelector('.agreement__title')).not.toBeNull())
-    expect(app.find('.agreement__title').textContent?.trim()).toMatch(/“栖禾”/)
-    const blocks = app.all('.agreement__block').map((b) => ({ heading: b.classList.contains('agreement__block--heading'), text: b.textContent?.trim() ?? '' }))
+    const title = () => app.screen.getByRole('heading', { level: 2 })
+    await vi.waitFor(() => expect(title()).toBeTruthy())
+    expect(title().textContent?.trim()).toMatch(/“栖禾”/)
+    // a paragraph in the heading look stands as a sub-heading
+    const blocks = app.screen.getAllByRole('paragraph').map((b) => ({ heading: b.classList.contains('agreement__block--heading'), text: b.textContent?.trim() ?? '' }))
     expect(blocks.filter((b) => b.heading)).toHaveLength(17)
     expect(blocks.filter((b) => !b.heading)).toHaveLength(118)
 
