@@ -25,7 +25,7 @@ async function chat(prepare?: (w: FakeWorld) => void) {
   prepare?.(app.world)
   openRoute(SERVICE)
   await app.settle()
-  const input = () => app.find('textarea[name=content]') as HTMLTextAreaElement
+  const input = () => app.screen.getByRole('textbox', { name: '消息' }) as HTMLTextAreaElement
   const mine = () => app.all('.chat-row--user .chat-row__bubble').map((b) => b.textContent)
   return { app, hold, input, mine, sent: () => app.world.sent(SEND).map((r) => Object.fromEntries(r.fields).content) }
 }
@@ -33,14 +33,14 @@ async function chat(prepare?: (w: FakeWorld) => void) {
 describe('Service chat: one message at a time', () => {
   it('a second tap while the message is on its way sends nothing and adds no bubble; the answer frees the button', async () => {
     const { app, hold, input, mine, sent } = await chat()
-    await app.type('textarea[name=content]', '重复')
+    await app.type(input(), '重复')
     await app.tap('发送')
     await app.tap('发送')
     await app.tap('发送')
     expect(sent()).toEqual(['重复'])
     expect(mine()).toEqual(['第2条', '重复'])
     // typed meanwhile: only the sent text leaves the input
-    await app.type('textarea[name=content]', '重复还有')
+    await app.type(input(), '重复还有')
     hold.release(ok())
     await app.settle()
     expect(input().value).toBe('还有')
@@ -50,7 +50,7 @@ describe('Service chat: one message at a time', () => {
 
   it('after a failed send the text stays and a tap sends it again', async () => {
     const { app, hold, input, sent } = await chat()
-    await app.type('textarea[name=content]', '没发出去')
+    await app.type(input(), '没发出去')
     await app.tap('发送')
     hold.release(refuse('发送失败'))
     await app.settle()
@@ -61,10 +61,10 @@ describe('Service chat: one message at a time', () => {
   })
 
   it('the empty text is still refused while a message is on its way', async () => {
-    const { app, sent } = await chat()
-    await app.type('textarea[name=content]', '第一句')
+    const { app, input, sent } = await chat()
+    await app.type(input(), '第一句')
     await app.tap('发送')
-    await app.type('textarea[name=content]', '')
+    await app.type(input(), '')
     await app.tap('发送')
     expect(app.toast()).toEqual({ title: '不能发送为空的信息', icon: 'none' })
     expect(sent()).toEqual(['第一句'])
