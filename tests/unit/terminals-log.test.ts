@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { navState, reachBottom, startPullDownRefresh } from '../../platform'
-import { startApp } from '../harness/app'
+import { startApp, textOf } from '../harness/app'
 import { ok, refuse, type LoggedRequest, type Reply } from '../harness/fake-world'
 
 const LOG = '/api/distribution/allotLog.do'
@@ -29,7 +29,12 @@ async function open(handler: (req: LoggedRequest) => Reply) {
   return app
 }
 
-const rows = (app: App) => app.all('.log__row').map((r) => [...r.children].map((c) => c.textContent))
+/** each entry's three lines: who allotted to whom, the number, the moment */
+function rows(app: App): (string | null)[][] {
+  const [moves = [], numbers = [], moments = []] = [/调拨给/, /^编号:/, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/].map((line) => app.screen.queryAllByText(line).map((e) => e.textContent))
+  if (numbers.length !== moves.length || moments.length !== moves.length) throw new Error('an entry lacks one of its lines')
+  return moves.map((move, i) => [move, numbers[i] ?? null, moments[i] ?? null])
+}
 const end = async (app: App) => {
   reachBottom()
   await app.settle()
@@ -122,6 +127,6 @@ describe('Allocation detail screen', () => {
     await app.open('/pages/stir_particulars/stir_particulars')
     expect(app.route()).toBe('pages/stir_particulars/stir_particulars')
     expect(app.world.requests).toHaveLength(before)
-    expect(app.find('.particulars').textContent).toBe('')
+    expect(textOf(app.screen.getByRole('main'))).toBe('')
   })
 })
