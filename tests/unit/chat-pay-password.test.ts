@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { goBack } from '../../platform'
-import { startAt } from '../harness/app'
+import { screenLines, startAt } from '../harness/app'
 
 const HOME = 'pages/index/index'
 const AMEND = 'pages/amend_pay_password/amend_pay_password'
@@ -13,7 +13,8 @@ type App = Awaited<ReturnType<typeof startAt>>
 async function fill(app: App, values: Record<string, string>) {
   for (const [name, value] of Object.entries(values)) await app.type(`input[name=${name}]`, value)
 }
-const fields = (app: App) => app.all('.form-row').map((row) => [row.querySelector('.form-row__label')?.textContent, row.querySelector('input')?.getAttribute('type')])
+/** each row by its label, a line that ends in "：", and the type of the field it names */
+const fields = (app: App) => screenLines(app).filter((line) => line.endsWith('：')).map((label) => [label, app.screen.getByLabelText(label).getAttribute('type')])
 const values = (app: App) => app.all('input').map((i) => (i as HTMLInputElement).value)
 
 describe('payment-password forms', () => {

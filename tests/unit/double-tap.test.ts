@@ -78,7 +78,7 @@ describe('Settings: "完成" of the nickname', () => {
     const opened = await openAt('pages/setcentre/setcentre', { [USER]: user0, [RENAME]: rename })
     await opened.user.click(opened.screen.getByText('编辑'))
     await opened.app.settle()
-    const input = opened.app.find('.settings__input') as HTMLInputElement
+    const input = opened.screen.getByRole('textbox', { name: '昵称：' })
     await opened.user.clear(input)
     if (nickname) await opened.user.type(input, nickname)
     return opened
@@ -118,7 +118,7 @@ describe('Settings: "完成" of the nickname', () => {
     await app.settle()
     expect(app.toast()).toEqual({ title: '昵称不能为空', icon: 'none' })
     expect(names(app)).toEqual([])
-    await user.type(app.find('.settings__input'), '小栖')
+    await user.type(screen.getByRole('textbox', { name: '昵称：' }), '小栖')
     await user.click(screen.getByText('完成'))
     await app.settle()
     expect(names(app)).toEqual(['小栖'])

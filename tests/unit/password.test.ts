@@ -70,7 +70,7 @@ describe('Password reset screen', () => {
     expect(app.world.sent('/api/qhuserconfig/forgetpwdCode.do').map((r) => [r.method, r.fields])).toEqual([
       ['GET', [['TOKEN', '0'], ['mobile', '13800138000']]],
     ])
-    expect(app.page().querySelector('.sms-countdown')?.textContent).toBe('已发送 ｜ 60')
+    expect(app.screen.getByText('已发送 ｜ 60').textContent).toBe('已发送 ｜ 60')
   })
 
   it('opened from the Change-password screen, it returns there with the old password still typed', async () => {
