@@ -4,7 +4,7 @@ import { within } from '@testing-library/dom'
 import { describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { startApp, textOf } from '../harness/app'
 import { deferred, type Handler, type Reply } from '../harness/fake-world'
 
 const PATH = '/api/picenter/signIn.do'
@@ -12,14 +12,13 @@ const NETWORK = '网络连接失败，请检查网络后重试'
 const TIMEOUT = '请求超时，请稍后重试'
 const BUSY = '服务器繁忙，请稍后重试'
 
-/** the toast as drawn: its text, and whether it turns a loading wheel */
+/** the toast as drawn: the status region's text, and whether it turns a loading wheel, which only its look shows */
 function shownToast(root: HTMLElement): { text: string; working: boolean } | null {
   const toast = within(root)
     .queryAllByRole('status')
-    .map((region) => region.querySelector('.fb-toast'))
-    .find((el) => el !== null)
+    .find((region) => textOf(region) !== '')
   if (!toast) return null
-  return { text: toast.textContent?.trim() ?? '', working: toast.querySelector('.fb-icon--loading') !== null }
+  return { text: textOf(toast), working: toast.querySelector('.fb-icon--loading') !== null }
 }
 
 // each row: what comes back (or does not), the waiting before looking, and the text shown
