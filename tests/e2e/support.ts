@@ -79,6 +79,46 @@ export function messages(area: Locator) {
   return area.getByText(/\S/)
 }
 
+/** The terminal cards of the page on top: buttons that read the terminal's number first. */
+export function terminalCards(page: Page) {
+  return current(page).getByRole('button', { name: /^(设备)?编号：/ })
+}
+
+/** The terminal model cards of the page on top: buttons that read a model, its day and its count. */
+export function modelCards(page: Page) {
+  return current(page).getByRole('button', { name: /x\d+/ })
+}
+
+/** The search field of the page's search bar. */
+export function searchField(page: Page) {
+  return current(page).getByRole('search').getByRole('textbox', { name: '搜索' })
+}
+
+/**
+ * A count of My team's equipment cards, tapped to open its list: the cards 我的设备 and
+ * 合伙人设备 stand in this order, each with its 已激活设备 and 未激活设备.
+ */
+export function teamCount(page: Page, card: '我的设备' | '合伙人设备', caption: '已激活设备' | '未激活设备') {
+  const counts = current(page).getByRole('button', { name: new RegExp(`^${caption}`) })
+  return card === '我的设备' ? counts.first() : counts.nth(1)
+}
+
+/**
+ * What a picker row shows as chosen: the text drawn under its selector (or date field), which
+ * lies unseen over it. `control` is the selector, found by its label.
+ */
+export function picked(control: Locator) {
+  return control.locator('xpath=..').getByText(/\S/).filter({ visible: true })
+}
+
+/**
+ * The text that stands with another on the screen, just after it or just before it: the figure
+ * that a caption names, the name above a row's date.
+ */
+export function nextTo(text: Locator, stands: 'after' | 'before' = 'after') {
+  return text.locator(stands === 'after' ? 'xpath=following-sibling::*[1]' : 'xpath=preceding-sibling::*[1]')
+}
+
 /** The title of the page on top, in its title bar. */
 export function title(page: Page) {
   return current(page).getByRole('banner').getByRole('heading', { level: 1 })
