@@ -2,7 +2,7 @@ import { expect, test } from '../harness/e2e'
 import { fitIntoBox } from '../../common/patterns/picture-field'
 import { createSample } from '../../fixture/sample'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { API, current, expectRoute, fixture, openSignedIn, stack, toast, UNVERIFIED } from './support'
+import { API, current, expectRoute, fixture, noticeLine, openSignedIn, stack, toast, UNVERIFIED } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 const sample = createSample()
@@ -82,7 +82,7 @@ test('the Home dashboard of a verified agent shows notices, figures and banners,
   const screen = current(page)
   const infos = sample.notices.map((n) => (n.info ?? '').replaceAll('<p>', '').replaceAll('</p>', ''))
   // the notice line: the link to the message centre, its notices one after the other
-  const notice = screen.getByRole('link', { name: /^消息中心/ })
+  const notice = noticeLine(page)
   await expect(notice).toHaveText(infos.join(''))
   for (const info of infos) await expect(notice.getByText(info, { exact: true })).toHaveCount(1)
   for (const [caption, figure] of [

@@ -49,6 +49,11 @@ export function onStack(page: Page, route: string) {
   return page.locator(`.page[data-route="${route}"]`)
 }
 
+/** The pages of the stack that are not tab pages. */
+export function offTabs(page: Page) {
+  return page.locator('.page:not(.page--tab)')
+}
+
 /** The scrolling body of the page on top, under its title bar. */
 export function body(page: Page) {
   return current(page).getByRole('main')
@@ -62,6 +67,11 @@ export async function toBottom(page: Page): Promise<void> {
     el.scrollTop = el.scrollHeight
     el.dispatchEvent(new Event('scroll'))
   })
+}
+
+/** Home's notice line: the link to the message centre that reads the notices. */
+export function noticeLine(page: Page) {
+  return current(page).getByRole('link', { name: /^消息中心/ })
 }
 
 /** The message centre's system notices, by their dates: a notice's date is the only line of its slide that reads a bare day. */
@@ -87,6 +97,27 @@ export function terminalCards(page: Page) {
 /** The terminal model cards of the page on top: buttons that read a model, its day and its count. */
 export function modelCards(page: Page) {
   return current(page).getByRole('button', { name: /x\d+/ })
+}
+
+/** The partners of the partner list, by the link on each card that reads the partner's name. */
+export function partnerNames(page: Page) {
+  return current(page).getByRole('link', { name: /^名称：/ })
+}
+
+/** The rows of a record list (points, the wallet bill, withdrawals), by the signed amount each ends in. */
+export function recordAmounts(page: Page) {
+  return current(page).getByText(/^[+-]\d/)
+}
+
+/**
+ * One of the controls that each card of a list holds once, on the card whose name reads `name`:
+ * the cards read their names in the order of their controls.
+ */
+export async function onCard(names: Locator, name: string, controls: Locator): Promise<Locator> {
+  await expect(names.first()).toBeVisible()
+  const place = (await names.allTextContents()).map((t) => t.trim()).indexOf(name)
+  expect(place, `a card reads ${name}`).toBeGreaterThanOrEqual(0)
+  return controls.nth(place)
 }
 
 /** The search field of the page's search bar. */
