@@ -74,7 +74,7 @@ export function noticeLine(page: Page) {
   return current(page).getByRole('link', { name: /^消息中心/ })
 }
 
-/** The message centre's system notices, by their dates: a notice's date is the only line of its slide that reads a bare day. */
+/** The message centre's system notices, by their dates: a notice's date is the screen's only text that reads a bare day. */
 export function notices(page: Page) {
   return current(page).getByText(/^\d{4}-\d{2}-\d{2}$/)
 }
