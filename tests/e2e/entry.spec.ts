@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, DEMO, expectRoute, fixture, toast } from './support'
+import { current, DEMO, expectRoute, fixture, onStack, stack, toast } from './support'
 
 const LOGIN = 'pages/login/login'
 const INDEX = 'pages/index/index'
@@ -37,7 +37,7 @@ test('a fresh start is sent to the Login screen, alone on the stack, and signing
   await page.goto('/')
   await expect(toast(page)).toHaveText('登录已失效，请重新登录')
   await expectRoute(page, LOGIN)
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(stack(page)).toHaveCount(1)
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
   const first = (await fixture.log()).find((e) => e.path === '/api/qhuserconfig/myIntegral.do')
   expect(first?.fields[0]).toEqual(['TOKEN', '0'])
@@ -51,7 +51,7 @@ test('a fresh start is sent to the Login screen, alone on the stack, and signing
   expect(JSON.parse(token ?? 'null')).toMatch(/^[\w-]{16,}$/)
 
   await expectRoute(page, INDEX)
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(stack(page)).toHaveCount(1)
   // Home now asks with the new token
   await expect.poll(async () => (await fixture.log()).filter((e) => e.path === '/api/qhuserconfig/myIntegral.do').at(-1)?.fields[0]).toEqual([
     'TOKEN',
@@ -76,32 +76,32 @@ test('a new number registers with the SMS code, the Login screen replaces the fo
   await expect(toast(page)).toHaveText('注册成功')
   await expect(current(page)).toHaveAttribute('data-route', LOGIN)
   // the first Login screen under the new one, the form gone
-  await expect(page.locator('.page')).toHaveCount(2)
-  await expect(page.locator('.page[data-route="pages/register/register"]')).toHaveCount(0)
+  await expect(stack(page)).toHaveCount(2)
+  await expect(onStack(page, 'pages/register/register')).toHaveCount(0)
 
   await signIn(page, mobile, 'newpass1')
   await expect(toast(page)).toHaveText('登录成功')
   expect(await storedToken(page)).toMatch(/^"[\w-]{16,}"$/)
   // unverified: the Home gate sends it on to the real-name screen
-  await expect(page.locator(`.page[data-route="${LOGIN}"]`)).toHaveCount(0)
+  await expect(onStack(page, LOGIN)).toHaveCount(0)
 })
 
 test('the password is reset with the SMS code and the new one signs in', async ({ page }) => {
   await reachLogin(page)
   await current(page).getByText('忘记密码?', { exact: true }).click()
   await expectRoute(page, 'pages/forget_login_password/forget_login_password')
-  await expect(current(page).locator('input[name=phone]')).toBeFocused()
-  await current(page).locator('input[name=phone]').fill(DEMO.mobile)
+  await expect(current(page).getByLabel('手机号：')).toBeFocused()
+  await current(page).getByLabel('手机号：').fill(DEMO.mobile)
   const code = await askCode(page, DEMO.mobile)
-  await current(page).locator('input[name=verifyCode]').fill(code)
-  await current(page).locator('input[name=newPassword]').fill('fresh99')
+  await current(page).getByLabel('验证码：').fill(code)
+  await current(page).getByLabel('新密码：').fill('fresh99')
   await expect(toast(page)).toHaveCount(0)
   await page.screenshot({ path: `${TEST_RESULTS}/screens/forget_login_password.png` })
   await current(page).getByText('确认', { exact: true }).click()
 
   await expect(toast(page)).toHaveText('设置成功')
   await expectRoute(page, LOGIN)
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(stack(page)).toHaveCount(1)
 
   await signIn(page, DEMO.mobile, DEMO.password)
   await expect(toast(page)).toHaveText('账号或密码错误')

@@ -1,7 +1,7 @@
 // What a person reads in the browser when a request fails: plain Chinese, and no loading wheel.
 import { expect, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { API, current, expectRoute, fixture, openSignedIn, toast } from './support'
+import { API, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
 const DELETE = '/api/userbank/delUserBank.do'
 
@@ -11,7 +11,7 @@ test.beforeEach(async () => {
 
 test('a deletion offline, then behind a failing gateway, then through: each tap sends, each failure reads plainly', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('设置中心', { exact: true }).click()
   await current(page).getByText('银行卡管理', { exact: true }).click()
   await expectRoute(page, 'pages/bank/bank')

@@ -1,6 +1,6 @@
 import { expect, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { back, expectRoute, fixture, openSignedIn, tab } from './support'
+import { back, body, expectRoute, fixture, openSignedIn, stack, tab, tabs } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
@@ -9,15 +9,14 @@ test.beforeEach(async () => {
 test('starts on the Home route and switches between the five tabs', async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')
-  const tabs = page.locator('.tab-bar__item')
-  await expect(tabs).toHaveText(['首页', '数据统计', '我的团队', '交易统计', '我的'])
+  await expect(tabs(page)).toHaveText(['首页', '数据统计', '我的团队', '交易统计', '我的'])
   await page.screenshot({ path: `${TEST_RESULTS}/screens/home-tab.png` })
   for (const [i, route] of ['pages/data_statistics/data_statistics', 'pages/my_team/my_team', 'pages/deal_statistics/deal_statistics', 'pages/personal/personal', 'pages/index/index'].entries()) {
-    await tabs.nth((i + 1) % 5).click()
+    await tabs(page).nth((i + 1) % 5).click()
     await expectRoute(page, route)
-    await expect(tabs.nth((i + 1) % 5)).toHaveAttribute('aria-current', 'page')
+    await expect(tabs(page).nth((i + 1) % 5)).toHaveAttribute('aria-current', 'page')
   }
-  await expect(page.locator('.page')).toHaveCount(5)
+  await expect(stack(page)).toHaveCount(5)
 })
 
 test('shows the update dialog when the server reports another version', async ({ page }) => {
@@ -55,15 +54,14 @@ test("the browser's back button goes back one page, and a page under the top kee
   await expectRoute(page, 'pages/personal/personal')
 
   // scrolled down, opened another page, come back: the same place
-  const body = page.locator('.page:visible .page__body')
-  await body.evaluate((el) => (el.scrollTop = el.scrollHeight))
-  const scrolled = await body.evaluate((el) => el.scrollTop)
+  await body(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const scrolled = await body(page).evaluate((el) => el.scrollTop)
   expect(scrolled).toBeGreaterThan(0)
   await page.getByText('撤销机器', { exact: true }).click()
   await expectRoute(page, 'pages/revocation/revocation')
   await back(page).click()
   await expectRoute(page, 'pages/personal/personal')
-  await expect.poll(() => page.locator('.page:visible .page__body').evaluate((el) => el.scrollTop)).toBe(scrolled)
+  await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBe(scrolled)
 })
 
 test('scrolling a list to its end asks its next page', async ({ page }) => {
@@ -74,6 +72,6 @@ test('scrolling a list to its end asks its next page', async ({ page }) => {
   const pages = async () =>
     (await fixture.log()).filter((r) => r.path === '/api/statisics/billingDetails.do').map((r) => Object.fromEntries(r.fields).currentPage)
   await expect.poll(pages).toEqual(['1'])
-  await page.locator('.page:visible .page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(pages).toEqual(['1', '2'])
 })

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { readFileSync } from 'node:fs'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
+import { back, current, expectRoute, fixture, nextTo, offTabs, onCard, openSignedIn, partnerNames, shot, tab, toast } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
-const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+/** the rows of a package's form, by their labels, in their order */
+const PACKAGE_ROWS = ['套餐名称', '结算低价', '提现费结算低价', '会员结算低价', '会员提现费低价', '1k以下闪付结算低价', '扫码低价', '三个月会员返现', '半年会员返现', '一年会员返现', '押金返现']
 const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => r.fields)
 
 /** width and height of a PNG file */
@@ -28,27 +29,31 @@ test('the agent adds a partner with one of the packages, from My team', async ({
   await current(page).getByText('添加', { exact: true }).click()
   await expectRoute(page, 'pages/add_partner/add_partner')
   const screen = current(page)
-  await expect(screen.getByRole('combobox').locator('option')).toHaveText(['新人体验套餐', '高返现套餐', '标准分润套餐'])
+  await expect(screen.getByRole('combobox').getByRole('option')).toHaveText(['新人体验套餐', '高返现套餐', '标准分润套餐'])
   await screen.getByRole('button', { name: '下一步' }).click()
   await expect(toast(page)).toHaveText('请选择分润规则')
   await screen.getByRole('combobox').selectOption({ label: '高返现套餐' })
-  await expect(screen.locator('.package-picker__row')).toHaveText(/高返现套餐\s*删除/)
+  // the package chosen, with its 删除 beside it (the selector's own entries are not drawn)
+  const chosen = screen.getByText('高返现套餐', { exact: true }).filter({ visible: true })
+  await expect(chosen).toBeVisible()
+  await expect(nextTo(chosen)).toHaveText('删除')
+  await expect(nextTo(chosen)).toHaveRole('button')
   await shot(page, 'add_partner')
 
   await screen.getByRole('button', { name: '下一步' }).click()
   await expectRoute(page, 'pages/partner_info/partner_info')
   const info = current(page)
-  await info.locator('input[name="nickname"]').fill('郑晓东')
-  await info.locator('input[name="phone"]').fill('1370013')
+  await info.getByLabel('昵　　称').fill('郑晓东')
+  await info.getByLabel('手机号码').fill('1370013')
   await info.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请输入正确的手机号')
-  await info.locator('input[name="phone"]').fill('13700137000')
+  await info.getByLabel('手机号码').fill('13700137000')
   await shot(page, 'partner_info')
   await info.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('添加成功')
   await expectRoute(page, 'pages/my_team/my_team')
   // the recruiting screens have left; only tab pages stay
-  await expect(page.locator('.page:not(.page--tab)')).toHaveCount(0)
+  await expect(offTabs(page)).toHaveCount(0)
   const [fields] = await sent('/api/qhuser/interpolateSign.do')
   expect(fields?.slice(1)).toEqual([
     ['userName', '郑晓东'],
@@ -61,12 +66,12 @@ test('a partner without a package gets one assigned, then changed by hand', asyn
   await openMyTeam(page)
   await current(page).getByText('合伙人管理').click()
   await expectRoute(page, 'pages/partner_list/partner_list')
-  const card = current(page).locator('.partner-card', { hasText: '陈思远' })
-  await card.getByText('分润套餐').click()
+  const packageOf = (partner: string) => onCard(partnerNames(page), `名称：${partner}`, current(page).getByRole('link', { name: '分润套餐' }))
+  await (await packageOf('陈思远')).click()
   await expectRoute(page, 'pages/partner_combo/partner_combo')
   let screen = current(page)
   await expect(screen).toContainText('你还未给他分配套餐，请分配')
-  await expect(screen.getByRole('combobox').locator('option')).toHaveCount(3)
+  await expect(screen.getByRole('combobox').getByRole('option')).toHaveCount(3)
   await screen.getByRole('button', { name: '分配' }).click()
   await expect(toast(page)).toHaveText('请选择套餐')
   await screen.getByRole('combobox').selectOption({ index: 0 })
@@ -75,20 +80,20 @@ test('a partner without a package gets one assigned, then changed by hand', asyn
   await expect(toast(page)).toHaveText('分配成功')
   await expectRoute(page, 'pages/partner_list/partner_list')
 
-  await card.getByText('分润套餐').click()
+  await (await packageOf('陈思远')).click()
   await expectRoute(page, 'pages/partner_combo/partner_combo')
   screen = current(page)
   const inputs = screen.getByRole('textbox')
   await expect(inputs).toHaveCount(11)
   await expect(inputs.first()).toHaveValue('新人体验套餐')
-  await expect(screen.locator('.form-row__label')).toHaveText([
-    '套餐名称', '结算低价', '提现费结算低价', '会员结算低价', '会员提现费低价', '1k以下闪付结算低价', '扫码低价', '三个月会员返现', '半年会员返现', '一年会员返现', '押金返现',
-  ])
+  // each field named by its row's label, in the rows' order
+  for (const [i, label] of PACKAGE_ROWS.entries()) await expect(inputs.nth(i)).toHaveAccessibleName(label)
   await shot(page, 'partner_combo_change')
-  await screen.locator('input[name="shareRate"]').fill('')
+  const settle = screen.getByRole('textbox', { name: '结算低价', exact: true })
+  await settle.fill('')
   await screen.getByRole('button', { name: '提交修改' }).click()
   await expect(toast(page)).toHaveText('结算低价不能为空')
-  await screen.locator('input[name="shareRate"]').fill('0.61')
+  await settle.fill('0.61')
   await screen.getByRole('button', { name: '提交修改' }).click()
   await expect(toast(page)).toHaveText('修改成功')
   await expectRoute(page, 'pages/partner_list/partner_list')
@@ -108,7 +113,7 @@ test('package management: details, the own package, a new package and a deletion
   await expectRoute(page, 'pages/administration/administration')
   let screen = current(page)
   await expect(screen.getByText(/^套餐名称：/)).toHaveText(['套餐名称：新人体验套餐', '套餐名称：高返现套餐', '套餐名称：标准分润套餐'])
-  await expect(screen.locator('.package-card__date').first()).toHaveText('2026-12-20')
+  await expect(screen.getByText(/^\d{4}-\d{2}-\d{2}$/).first()).toHaveText('2026-12-20')
   await shot(page, 'administration')
 
   await screen.getByText('套餐名称：高返现套餐').click()
@@ -124,19 +129,19 @@ test('package management: details, the own package, a new package and a deletion
   await shot(page, 'my_combo')
   await back(page).click()
 
-  await screen.locator('.package-card', { hasText: '标准分润套餐' }).getByText('删除').click()
+  await (await onCard(screen.getByText(/^套餐名称：/), '套餐名称：标准分润套餐', screen.getByRole('button', { name: '删除' }))).click()
   await expect(toast(page)).toHaveText('删除成功')
   await expect(screen.getByText(/^套餐名称：/)).toHaveCount(2)
 
   await screen.getByRole('button', { name: '创建' }).click()
   await expectRoute(page, 'pages/establish_combo/establish_combo')
   screen = current(page)
-  await expect(screen.locator('input[name="shareRate"]')).toHaveAttribute('placeholder', '0.52~0.65')
-  await expect(screen.locator('input[name="pledge"]')).toHaveAttribute('placeholder', '0~99')
+  const field = (label: string) => screen.getByRole('textbox', { name: label, exact: true })
+  await expect(field('结算低价')).toHaveAttribute('placeholder', '0.52~0.65')
+  await expect(field('押金返现')).toHaveAttribute('placeholder', '0~99')
   await shot(page, 'establish_combo')
   const values = ['春季套餐', '0.56', '2', '0.6', '3', '0.4', '0.35', '50', '100', '200', '60']
-  const names = ['templateName', 'shareRate', 'vipRate', 'vclear', 'vsin', 'quickPass', 'qrCodeRate', 'vipTrimester', 'vipHalfAYear', 'vipYear', 'pledge']
-  for (const [i, name] of names.entries()) await screen.locator(`input[name="${name}"]`).fill(values[i] ?? '')
+  for (const [i, label] of PACKAGE_ROWS.entries()) await field(label).fill(values[i] ?? '')
   await screen.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('创建成功')
   await expectRoute(page, 'pages/personal/personal')
@@ -154,7 +159,7 @@ test('the invitation: poster saved as a picture of the poster block, link shared
   await current(page).getByText('我的邀请码').click()
   await expectRoute(page, 'pages/invite_partner/invite_partner')
   const screen = current(page)
-  const code = screen.locator('.invite-code-img')
+  const code = screen.getByRole('img', { name: '邀请二维码' })
   await expect(code).toHaveAttribute('src', `${CONTENT}/upload/code/qrcode.png`)
   await expect.poll(() => code.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'invite_partner')
@@ -167,6 +172,7 @@ test('the invitation: poster saved as a picture of the poster block, link shared
     expect(file.suggestedFilename()).toBe('invitation.png')
     const path = `${TEST_RESULTS}/screens/poster.png`
     await file.saveAs(path)
+    // the poster block: a box with a background, measured
     const block = await screen.locator('.invite-bg').boundingBox()
     expect(pngSize(path)).toEqual([Math.round(block?.width ?? 0), Math.round(block?.height ?? 0)])
   }).toPass({ timeout: 10_000 })

@@ -2,7 +2,7 @@
 // and its page record are gone, also when its request failed and so never completed; and many
 // open/back cycles leave the DOM and its listeners where the first cycle left them.
 import { expect, test, type CDPSession, type Page } from '../harness/e2e'
-import { current, DEMO, expectRoute, fixture, openSignedIn } from './support'
+import { current, DEMO, expectRoute, fixture, modelCards, noticeLine, notices, onStack, openSignedIn, stack, tab, toast } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
@@ -81,9 +81,9 @@ async function expectReleased(page: Page, cdp: CDPSession, ...routes: string[]):
 }
 
 async function openInfo(page: Page): Promise<void> {
-  await current(page).locator('.notice').click()
+  await noticeLine(page).click()
   await expectRoute(page, INFO)
-  await expect(current(page).locator('.notice__name').first()).toBeVisible()
+  await expect(notices(page).first()).toBeVisible()
 }
 
 async function back(page: Page, to = HOME): Promise<void> {
@@ -102,23 +102,23 @@ test('a page closed with the back arrow is collected, also one whose request nev
   await back(page)
 
   // the terminal models' list request fails, so its continuation waits for ever
-  await current(page).locator('.tile').first().click()
+  await current(page).getByRole('link', { name: '我的设备', exact: true }).click()
   await expectRoute(page, MODELS)
-  await expect(page.locator('.fb-toast')).toHaveText('系统繁忙')
+  await expect(toast(page)).toHaveText('系统繁忙')
   await watchPage(page, MODELS)
   await back(page)
-  await expect(page.locator(`.page[data-route="${MODELS}"]`)).toHaveCount(0)
+  await expect(onStack(page, MODELS)).toHaveCount(0)
 
   await expectReleased(page, cdp, INFO, MODELS)
   // Home, the tab page under them, lives on
-  await expect(current(page).locator('.notice')).toBeVisible()
+  await expect(noticeLine(page)).toBeVisible()
 })
 
 test('pages closed by a replace, a restart and a tab switch are collected', async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, HOME)
   const cdp = await watchReleases(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
 
   // replace: "创建" puts the new-package form in the place of Package management
@@ -137,15 +137,15 @@ test('pages closed by a replace, a restart and a tab switch are collected', asyn
   await watchPage(page, 'pages/setcentre/setcentre')
   await current(page).getByText('退出登录').click()
   await expectRoute(page, 'pages/login/login')
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(stack(page)).toHaveCount(1)
 
   // switch tab: signing in closes the Login screen and shows Home
   await watchPage(page, 'pages/login/login')
-  await current(page).locator('input[name=phone]').fill(DEMO.mobile)
-  await current(page).locator('input[name=password]').fill(DEMO.password)
+  await current(page).getByPlaceholder('请输入手机号码').fill(DEMO.mobile)
+  await current(page).getByPlaceholder('请输入密码').fill(DEMO.password)
   await current(page).getByText('立即登录', { exact: true }).click()
   await expectRoute(page, HOME)
-  await expect(page.locator('.page[data-route="pages/login/login"]')).toHaveCount(0)
+  await expect(onStack(page, 'pages/login/login')).toHaveCount(0)
 
   await expectReleased(
     page,
@@ -170,10 +170,10 @@ test('many open/back cycles leave the DOM and its listeners where the first left
   const cycle = async () => {
     await openInfo(page)
     await back(page)
-    await current(page).locator('.tile').first().click()
-    await expect(current(page).locator('.model-card').first()).toBeVisible()
+    await current(page).getByRole('link', { name: '我的设备', exact: true }).click()
+    await expect(modelCards(page).first()).toBeVisible()
     await back(page)
-    await expect(page.locator('.page')).toHaveCount(1)
+    await expect(stack(page)).toHaveCount(1)
   }
   // the first cycle's screens are checked for accessibility as they settle, and what a check
   // reads is held a while after it: the count starts once those checks are over

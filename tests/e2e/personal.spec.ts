@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '../harness/e2e'
-import { TEST_RESULTS } from '../../scripts/ports'
-import { back, current, DEMO, expectRoute, fixture, openSignedIn, tab, toast } from './support'
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+import { back, current, DEMO, expectRoute, fixture, nextTo, notices, openSignedIn, recordAmounts, shot, stack, tab, toast } from './support'
 
 async function openPersonal(page: Page): Promise<void> {
   await openSignedIn(page, DEMO.mobile)
@@ -18,6 +15,7 @@ test.beforeEach(async () => {
 
 test('the personal centre leads to the settings, where the avatar and the nickname change once, and the sign-out ends at the Login screen', async ({ page }) => {
   await openPersonal(page)
+  // the agent's face: a picture without a name
   await expect(current(page).locator('.personal__avatar img')).toHaveJSProperty('complete', true)
   await shot(page, 'personal')
 
@@ -30,9 +28,11 @@ test('the personal centre leads to the settings, where the avatar and the nickna
 
   // the avatar: picked from the album and sent at once
   const chooser = page.waitForEvent('filechooser')
+  // the face shows in the row that changes it
+  const avatar = screen.getByRole('button', { name: '头像' }).locator('img')
   await screen.getByText('头像').click()
   await (await chooser).setFiles('fixture/assets/avatar.png')
-  await expect(screen.locator('.settings__avatar img')).toHaveAttribute('src', /^data:image\/png;base64,/)
+  await expect(avatar).toHaveAttribute('src', /^data:image\/png;base64,/)
   await expect.poll(async () => (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/editUserLogo.do').length).toBe(1)
 
   // the nickname: empty is refused on the phone, a new one is sent once and then locked
@@ -57,7 +57,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await current(page).getByText('设置中心').click()
   await expect(current(page).getByText('小栖', { exact: true })).toBeVisible()
   await expect(current(page).getByText('编辑')).toHaveCount(0)
-  await expect(current(page).locator('.settings__avatar img')).toHaveAttribute('src', /\/upload\/sent\/avatar-/)
+  await expect(current(page).getByRole('button', { name: '头像' }).locator('img')).toHaveAttribute('src', /\/upload\/sent\/avatar-/)
 
   await current(page).getByText('联系我们').click()
   await expectRoute(page, 'pages/contact_us/contact_us')
@@ -67,7 +67,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
 
   await current(page).getByText('退出登录').click()
   await expectRoute(page, 'pages/login/login')
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(stack(page)).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
 
@@ -76,24 +76,32 @@ test('the message centre pages each list on its own scroll area and turns the sl
   await current(page).getByText('消息中心').click()
   await expectRoute(page, 'pages/info/info')
   const screen = current(page)
-  const notices = screen.locator('.notice')
-  await expect(notices).toHaveCount(10)
-  await expect(screen.locator('.notice__name').first()).toHaveText('提现审核通过')
+  const system = notices(page)
+  await expect(system).toHaveCount(10)
+  // a notice's title stands before its date
+  await expect(nextTo(system.first(), 'before')).toHaveText('提现审核通过')
   await shot(page, 'info')
 
-  // the demo agent has 12 notices: the end of the system list brings the last two
+  // the demo agent has 12 notices: the end of the system list brings the last two (the list's
+  // own scroll area, a box without a role)
   await screen.locator('.info__list--system').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(notices).toHaveCount(12)
+  await expect(system).toHaveCount(12)
   const pages = async (path: string) =>
     (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields).currentPage)
   expect(await pages('/api/msgcenter/myMsgCenter.do')).toEqual(['1', '2'])
   expect(await pages('/api/msgcenter/myDealMsg.do')).toEqual(['1'])
   // a notice of several paragraphs keeps them apart
-  await expect(screen.locator('.notice', { hasText: '银行卡信息' }).locator('.notice__info p')).toHaveCount(3)
+  await expect(screen.getByRole('paragraph').filter({ hasText: /¥800\.00|银行卡信息|请核对后重新提交/ })).toHaveText([
+    '您的提现申请（¥800.00）未通过审核。',
+    '原因：银行卡信息与实名信息不一致。',
+    '请核对后重新提交。',
+  ])
 
   await screen.getByText('交易通知').click()
-  await expect(screen.locator('.slides')).toHaveAttribute('data-current', '1')
-  await expect(screen.getByText(/^交易设备：/)).toHaveCount(10)
+  await expect(screen.getByRole('tab', { name: '交易通知' })).toHaveAttribute('aria-selected', 'true')
+  const deals = screen.getByText(/^交易设备：/)
+  await expect(deals.first()).toBeInViewport()
+  await expect(deals).toHaveCount(10)
   await page.waitForTimeout(600)
   await shot(page, 'info-deals')
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -102,6 +110,7 @@ test('the message centre pages each list on its own scroll area and turns the sl
   await expect(screen.getByText(/^交易设备：/)).toHaveCount(23)
 
   // a swipe to the right brings the system notices back
+  // the slides' box, measured
   const box = await screen.locator('.info__slides').boundingBox()
   if (!box) throw new Error('no slide area')
   await page.mouse.move(box.x + 60, box.y + 200)
@@ -109,7 +118,9 @@ test('the message centre pages each list on its own scroll area and turns the sl
   await page.mouse.move(box.x + 200, box.y + 205, { steps: 5 })
   await page.mouse.move(box.x + 320, box.y + 210, { steps: 5 })
   await page.mouse.up()
-  await expect(screen.locator('.slides')).toHaveAttribute('data-current', '0')
+  await expect(screen.getByRole('tab', { name: '系统通知' })).toHaveAttribute('aria-selected', 'true')
+  // the transaction notices have left the screen
+  await expect(deals.last()).not.toBeInViewport()
   await expect(screen.getByText('系统通知', { exact: true })).toBeVisible()
 })
 
@@ -128,22 +139,24 @@ test("a notice's HTML is sanitised in the browser: nothing in it runs, and only 
   await fixture.override({ path: '/api/msgcenter/myMsgCenter.do', body })
   await openPersonal(page)
   await current(page).getByText('消息中心').click()
+  // the notice's rich text: its box, measured below, has no role of its own
   const card = current(page).locator('.notice__info')
-  await expect(card.locator('p')).toHaveText(['第一段', '第二段'])
+  await expect(card.getByRole('paragraph')).toHaveText(['第一段', '第二段'])
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
   const html = await card.innerHTML()
   expect(html).not.toMatch(/onerror|onbegin|<script|<style|javascript:/i)
   // the fixed-position block stays inside the card
-  const cover = await card.locator('.cover').boundingBox()
+  const cover = await card.getByText('盖住', { exact: true }).boundingBox()
   const cardBox = await card.boundingBox()
   expect(cover && cardBox && cover.height <= cardBox.height + 1).toBeTruthy()
   // the block covers the link, inside the card: the tap is given to the link itself
-  await card.locator('.bad').dispatchEvent('click')
+  await card.getByText('坏链接', { exact: true }).dispatchEvent('click')
   await expectRoute(page, 'pages/info/info')
   // an image map's area is a link as well: the app's own page is never led away
   const before = page.url()
-  await card.locator('.area').dispatchEvent('click')
+  // (an area has no box of its own: the picture it lies on is drawn)
+  await card.getByRole('link', { includeHidden: true }).dispatchEvent('click')
   await page.waitForTimeout(300)
   expect(page.url()).toBe(before)
   await expectRoute(page, 'pages/info/info')
@@ -153,14 +166,18 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await openPersonal(page)
   await current(page).getByText('排行榜').click()
   await expectRoute(page, 'pages/ranking/ranking')
+  // the boards are the slides' two pages, boxes without roles; each row reads its place (a
+  // medal for the first three), the name and the number, masked, and the figure
   const board = current(page).locator('.board--activation')
-  await expect(board.locator('.board__row')).toHaveCount(10)
-  await expect(board.locator('.board__medal')).toHaveCount(3)
-  await expect(board.locator('.board__mobile').first()).toHaveText(/^1\d{2}\*{6}\d{2}$/)
-  await expect(current(page).locator('.board__name').first()).toHaveText(/^.\*\*$/)
+  const numbers = board.getByText(/^1\d{2}\*+\d+$/)
+  await expect(numbers).toHaveCount(10)
+  await expect(board.getByRole('img')).toHaveCount(3)
+  await expect(numbers.first()).toHaveText(/^1\d{2}\*{6}\d{2}$/)
+  await expect(nextTo(numbers.first(), 'before')).toHaveText(/^.\*\*$/)
   await page.waitForTimeout(300)
   await shot(page, 'ranking')
 
+  // the slides' box, measured
   const box = await current(page).locator('.ranking__slides').boundingBox()
   if (!box) throw new Error('no slide area')
   await page.mouse.move(box.x + 320, box.y + 200)
@@ -168,8 +185,10 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await page.mouse.move(box.x + 180, box.y + 202, { steps: 5 })
   await page.mouse.move(box.x + 40, box.y + 204, { steps: 5 })
   await page.mouse.up()
-  await expect(current(page).locator('.slides')).toHaveAttribute('data-current', '1')
-  await expect(current(page).locator('.board--turnover .board__count').first()).toHaveText('1286430.00')
+  // the turnover board in view, its first figure the largest
+  const turnover = current(page).locator('.board--turnover').getByText(/^\d+\.\d{2}$/).first()
+  await expect(turnover).toBeInViewport()
+  await expect(turnover).toHaveText('1286430.00')
   await page.waitForTimeout(400)
   await shot(page, 'ranking-turnover')
 
@@ -181,9 +200,9 @@ test('the leader boards, the points and the points history', async ({ page }) =>
 
   await current(page).getByText('积分明细').click()
   await expectRoute(page, 'pages/integral_detail/integral_detail')
-  const rows = current(page).locator('.record-row')
+  const rows = recordAmounts(page)
   await expect(rows).toHaveCount(9)
-  await expect(rows.first().locator('.record-row__amount')).toHaveText('+180')
-  await expect(rows.first().locator('.record-row__date')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(rows.first()).toHaveText('+180')
+  await expect(current(page).getByText(/^\d{4}-/).first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await shot(page, 'integral_detail')
 })

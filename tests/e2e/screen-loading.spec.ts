@@ -1,10 +1,7 @@
 // A screen's code on a slow network, or on none: the page says it is coming, or that it could not
 // come, and tries again when asked.
 import { expect, test, type Page, type Route } from '../harness/e2e'
-import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn } from './support'
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+import { current, expectRoute, fixture, notices, openSignedIn, shot, tab, title } from './support'
 
 /** the message centre's code and style: held, refused or let through as the test says */
 async function gate(page: Page) {
@@ -34,7 +31,7 @@ test.beforeEach(async () => {
 test('the message centre without its code: a failure with a retry, the indicator while it comes, then the screen', async ({ page }) => {
   const code = await gate(page)
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await expectRoute(page, 'pages/personal/personal')
 
   // offline: the page says so under its title, and the back button still works
@@ -42,7 +39,7 @@ test('the message centre without its code: a failure with a retry, the indicator
   await expectRoute(page, 'pages/info/info')
   const screen = current(page)
   await expect(screen.getByRole('alert')).toHaveText(/页面加载失败，请检查网络后重试/)
-  await expect(screen.locator('.title-bar__title')).toHaveText('消息中心')
+  await expect(title(page)).toHaveText('消息中心')
   await shot(page, 'screen-failed')
   await screen.getByRole('button', { name: '返回' }).click()
   await expectRoute(page, 'pages/personal/personal')
@@ -64,17 +61,17 @@ test('the message centre without its code: a failure with a retry, the indicator
   // the code comes: the screen and its lists
   await code.release()
   await expect(spinner).toHaveCount(0)
-  await expect(current(page).locator('.notice')).toHaveCount(10)
+  await expect(notices(page)).toHaveCount(10)
   await expect(current(page).getByRole('alert')).toHaveCount(0)
   // its style came with it
-  await expect(current(page).locator('.info__tabs')).toHaveCSS('display', 'flex')
+  await expect(current(page).getByRole('tablist')).toHaveCSS('display', 'flex')
 })
 
 test('a screen held on its way can be left, and comes once let through', async ({ page }) => {
   const code = await gate(page)
   code.set('hold')
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('消息中心').click()
   await expect(current(page).getByRole('progressbar', { name: '加载中' })).toBeVisible()
   await current(page).getByRole('button', { name: '返回' }).click()
@@ -82,5 +79,5 @@ test('a screen held on its way can be left, and comes once let through', async (
   await code.release()
   await current(page).getByText('消息中心').click()
   await expectRoute(page, 'pages/info/info')
-  await expect(current(page).locator('.notice')).toHaveCount(10)
+  await expect(notices(page)).toHaveCount(10)
 })

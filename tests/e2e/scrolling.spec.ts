@@ -1,9 +1,6 @@
 // Every list scrolls under a finger and a mouse wheel, and its end brings the next page.
 import { expect, test, type Locator, type Page } from '../harness/e2e'
-import { TEST_RESULTS } from '../../scripts/ports'
-import { API, current, expectRoute, fixture, openSignedIn } from './support'
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
+import { API, body, conversation, current, expectRoute, fixture, messages, modelCards, notices, openSignedIn, partnerNames, recordAmounts, shot, tab, teamCount, terminalCards, titleButton } from './support'
 
 type Gesture = (page: Page, area: Locator, dy: number) => Promise<void>
 
@@ -70,10 +67,10 @@ test.beforeEach(async () => {
 
 async function openMessageCentre(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('消息中心').click()
   await expectRoute(page, 'pages/info/info')
-  await expect(current(page).locator('.notice')).toHaveCount(10)
+  await expect(notices(page)).toHaveCount(10)
 }
 
 for (const [name, gesture] of Object.entries(gestures)) {
@@ -81,18 +78,21 @@ for (const [name, gesture] of Object.entries(gestures)) {
     await openMessageCentre(page)
     const screen = current(page)
 
+    // the two lists' scroll areas and a notice's box, which have no roles, are measured
     const system = screen.locator('.info__list--system')
     await scrollUntil(page, system, gesture, async () => (await pagesAsked('/api/msgcenter/myMsgCenter.do')).includes(2))
-    await expect(screen.locator('.notice')).toHaveCount(12)
+    await expect(notices(page)).toHaveCount(12)
     await scrollUntil(page, system, gesture, () => shownInFull(system, screen.locator('.notice').last()))
     if (name === 'finger') await shot(page, 'info-scrolled')
 
     await screen.getByText('交易通知').click()
-    await expect(screen.locator('.slides')).toHaveAttribute('data-current', '1')
-    await expect(screen.locator('.deal')).toHaveCount(10)
+    await expect(screen.getByRole('tab', { name: '交易通知' })).toHaveAttribute('aria-selected', 'true')
+    const deals = screen.getByText(/^交易设备：/)
+    await expect(deals.first()).toBeInViewport()
+    await expect(deals).toHaveCount(10)
     const deal = screen.locator('.info__list--deal')
     await scrollUntil(page, deal, gesture, async () => (await pagesAsked('/api/msgcenter/myDealMsg.do')).includes(2))
-    await expect(screen.locator('.deal')).toHaveCount(20)
+    await expect(deals).toHaveCount(20)
     expect(await pagesAsked('/api/msgcenter/myDealMsg.do')).toEqual([1, 2])
     // a downward move brings the list back up
     const down = await scrollTop(deal)
@@ -103,14 +103,15 @@ for (const [name, gesture] of Object.entries(gestures)) {
 
 test('the leader boards scroll by finger and by wheel, each on its own slide', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('排行榜').click()
   await expectRoute(page, 'pages/ranking/ranking')
   const screen = current(page)
+  // the boards' scroll areas and their rows, boxes without roles, are measured
   const boards = screen.locator('.board__rows')
-  await expect(boards.first().locator('.board__row')).toHaveCount(10)
+  await expect(boards.first().getByText(/^1\d{2}\*+\d+$/)).toHaveCount(10)
   // the card under the band shows in full first
-  await screen.locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   for (const [index, gesture] of [
     [0, finger],
     [1, wheel],
@@ -122,7 +123,8 @@ test('the leader boards scroll by finger and by wheel, each on its own slide', a
       await page.mouse.down()
       await page.mouse.move(box.x + 40, box.y + 205, { steps: 8 })
       await page.mouse.up()
-      await expect(screen.locator('.slides')).toHaveAttribute('data-current', '1')
+      await expect(boards.nth(1).getByText(/^1\d{2}\*+\d+$/).first()).toBeInViewport()
+      await expect(boards.first().getByText(/^1\d{2}\*+\d+$/).first()).not.toBeInViewport()
       await page.waitForTimeout(400)
     }
     const board = boards.nth(index)
@@ -132,11 +134,11 @@ test('the leader boards scroll by finger and by wheel, each on its own slide', a
 
 test('the chat scrolls back through the conversation by finger and by wheel', async ({ page }) => {
   await openSignedIn(page)
-  await page.locator('.tab-bar').getByText('我的', { exact: true }).click()
+  await tab(page, '我的').click()
   await current(page).getByText('咨询客服', { exact: true }).click()
   await expectRoute(page, 'pages/service/service')
-  const area = current(page).locator('.service__area')
-  await expect(area.locator('.chat-row__bubble')).toHaveCount(46)
+  const area = conversation(page)
+  await expect(messages(area)).toHaveCount(46)
   await expect.poll(() => area.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 2)).toBe(true)
   for (const gesture of [finger, wheel]) {
     const at = await scrollTop(area)
@@ -168,55 +170,62 @@ async function fullPages(page: Page, path: string, listKey: string, size: number
   return asked
 }
 
-const tab = (name: string) => (page: Page) => page.locator('.tab-bar').getByText(name, { exact: true }).click()
+type Rows = (page: Page) => Locator
+
+const toTab = (name: string) => (page: Page) => tab(page, name).click()
 const tapText = (text: string) => (page: Page) => current(page).getByText(text, { exact: true }).first().click()
-const tapFirst = (selector: string) => (page: Page) => current(page).locator(selector).first().click()
-const titleButton = (page: Page) => current(page).locator('.title-bar__button').click()
-const partnerTeam = [tab('我的团队'), tapText('合伙人管理'), tapFirst('.partner-card__name'), tapText('他的团队')]
+const tapFirst = (rows: Rows) => (page: Page) => rows(page).first().click()
+const tapTitleButton = (name: string) => (page: Page) => titleButton(page, name).click()
+/** the rows of the transaction statistics (the own row first), and of one user's terminals */
+const dealRows: Rows = (page) => current(page).getByRole('button', { name: /分润总额（元）/ })
+const turnoverRows: Rows = (page) => current(page).getByRole('button', { name: /交易金额：/ })
+/** rows that read an amount in yuan, one each: recharges, team withdrawals, sales */
+const yuanRows: Rows = (page) => current(page).getByText(/\(元\)$/)
+const partnerTeam = [toTab('我的团队'), tapText('合伙人管理'), tapFirst(partnerNames), tapText('他的团队')]
 
 interface ListScreen {
   route: string
   path: string
   listKey: string
   size: 10 | 20
-  row: string
+  rows: Rows
   /** rows drawn beside the list's own (the own row of the statistics) */
   extra?: number
   steps: ((page: Page) => Promise<void>)[]
 }
 
 const listScreens: ListScreen[] = [
-  { route: 'my_equipment', path: '/api/distribution/posList.do', listKey: 'qhDistributionList', size: 10, row: '.terminal-card', steps: [tapText('我的设备'), tapFirst('.model-card')] },
+  { route: 'my_equipment', path: '/api/distribution/posList.do', listKey: 'qhDistributionList', size: 10, rows: terminalCards, steps: [tapText('我的设备'), tapFirst(modelCards)] },
   {
     route: 'stir_detail',
     path: '/api/distribution/allotLog.do',
     listKey: 'qhDistributionList',
     size: 10,
-    row: '.log__row',
-    steps: [tapText('我的设备'), tapFirst('.model-card'), titleButton],
+    rows: (page) => current(page).getByText(/^编号: /),
+    steps: [tapText('我的设备'), tapFirst(modelCards), tapTitleButton('调拨明细')],
   },
   {
     route: 'activated',
     path: '/api/distribution/activationPosLog.do',
     listKey: 'qhDistributionList',
     size: 10,
-    row: '.terminal-card',
-    steps: [tab('我的团队'), (page) => current(page).locator('.team-card', { hasText: /^我的设备/ }).getByText('已激活设备').click()],
+    rows: terminalCards,
+    steps: [toTab('我的团队'), (page) => teamCount(page, '我的设备', '已激活设备').click()],
   },
   {
     route: 'partner_activated',
     path: '/api/distribution/getEquipmentDetails.do',
     listKey: 'qhDistributionList',
     size: 10,
-    row: '.terminal-card',
-    steps: [tab('我的团队'), (page) => current(page).locator('.team-card', { hasText: /^合伙人设备/ }).getByText('已激活设备').click()],
+    rows: terminalCards,
+    steps: [toTab('我的团队'), (page) => teamCount(page, '合伙人设备', '已激活设备').click()],
   },
   {
     route: 'user_activated',
     path: '/api/distribution/getEquipmentDetails.do',
     listKey: 'qhDistributionList',
     size: 10,
-    row: '.terminal-card',
+    rows: terminalCards,
     steps: [...partnerTeam, tapText('已激活设备')],
   },
   {
@@ -224,46 +233,60 @@ const listScreens: ListScreen[] = [
     path: '/api/distribution/subPosList.do',
     listKey: 'qhDistributionList',
     size: 10,
-    row: '.terminal-card',
-    steps: [tab('我的团队'), (page) => current(page).locator('.my-team__partner-equipment').getByText('未激活设备').click(), tapFirst('.model-card')],
+    rows: terminalCards,
+    steps: [toTab('我的团队'), (page) => teamCount(page, '合伙人设备', '未激活设备').click(), tapFirst(modelCards)],
   },
   {
     route: 'user_equipment',
     path: '/api/distribution/subPosList.do',
     listKey: 'qhDistributionList',
     size: 10,
-    row: '.terminal-card',
-    steps: [...partnerTeam, tapText('未激活设备'), tapFirst('.model-card')],
+    rows: terminalCards,
+    steps: [...partnerTeam, tapText('未激活设备'), tapFirst(modelCards)],
   },
-  { route: 'partner_list', path: '/api/qhuserteam/getPartner.do', listKey: 'qhUserList', size: 20, row: '.partner-card', steps: [tab('我的团队'), tapText('合伙人管理')] },
+  { route: 'partner_list', path: '/api/qhuserteam/getPartner.do', listKey: 'qhUserList', size: 20, rows: partnerNames, steps: [toTab('我的团队'), tapText('合伙人管理')] },
   {
     route: 'partner_withdrawal_record',
     path: '/api/qhuserteam/myTeamCash.do',
     listKey: 'qhCashAudit',
     size: 20,
-    row: '.record-row',
-    steps: [tab('我的团队'), tapText('合伙人管理'), tapFirst('.partner-card__name'), tapText('提现记录')],
+    rows: recordAmounts,
+    steps: [toTab('我的团队'), tapText('合伙人管理'), tapFirst(partnerNames), tapText('提现记录')],
   },
   {
     route: 'revocation_record',
     path: '/api/qhweaning/weaningLog.do',
     listKey: 'qhWeaningList',
     size: 20,
-    row: '.revocation-log__card',
-    steps: [tab('我的'), tapText('撤销机器'), titleButton],
+    rows: (page) => current(page).getByText(/^撤销机器：/),
+    steps: [toTab('我的'), tapText('撤销机器'), tapTitleButton('撤机记录')],
   },
-  { route: 'bill_detail', path: '/api/statisics/billingDetails.do', listKey: 'billingDetailList', size: 20, row: '.record-row', steps: [tab('我的'), tapText('钱包收益')] },
-  { route: 'topup_record', path: '/api/recharge/rechargeLog.do', listKey: 'qhRechargeList', size: 20, row: '.record', steps: [tab('数据统计'), tapFirst('.topup__balance')] },
-  { route: 'withdraw_record', path: '/api/recharge/teamRechargeLog.do', listKey: 'qhWalletLogList', size: 20, row: '.record', steps: [tab('数据统计'), tapFirst('.topup__used')] },
-  { route: 'deal_statistics', path: '/api/deal/partnerDistribution.do', listKey: 'userMap', size: 10, row: '.row', extra: 1, steps: [tab('交易统计')] },
-  { route: 'equipment_statistics', path: '/api/deal/commercialTenant.do', listKey: 'totalCoun', size: 20, row: '.row', steps: [tab('交易统计'), tapFirst('.row')] },
+  { route: 'bill_detail', path: '/api/statisics/billingDetails.do', listKey: 'billingDetailList', size: 20, rows: recordAmounts, steps: [toTab('我的'), tapText('钱包收益')] },
+  {
+    route: 'topup_record',
+    path: '/api/recharge/rechargeLog.do',
+    listKey: 'qhRechargeList',
+    size: 20,
+    rows: yuanRows,
+    steps: [toTab('数据统计'), (page) => current(page).getByRole('link', { name: /^充值余额/ }).click()],
+  },
+  {
+    route: 'withdraw_record',
+    path: '/api/recharge/teamRechargeLog.do',
+    listKey: 'qhWalletLogList',
+    size: 20,
+    rows: yuanRows,
+    steps: [toTab('数据统计'), (page) => current(page).getByRole('link', { name: /^已提现/ }).click()],
+  },
+  { route: 'deal_statistics', path: '/api/deal/partnerDistribution.do', listKey: 'userMap', size: 10, rows: dealRows, extra: 1, steps: [toTab('交易统计')] },
+  { route: 'equipment_statistics', path: '/api/deal/commercialTenant.do', listKey: 'totalCoun', size: 20, rows: turnoverRows, steps: [toTab('交易统计'), tapFirst(dealRows)] },
   {
     route: 'equipment_deal_detail',
     path: '/api/deal/flowRecord.do',
     listKey: 'currentAccount',
     size: 20,
-    row: '.sale',
-    steps: [tab('交易统计'), tapFirst('.row'), tapFirst('.row')],
+    rows: yuanRows,
+    steps: [toTab('交易统计'), tapFirst(dealRows), tapFirst(turnoverRows)],
   },
 ]
 
@@ -281,12 +304,11 @@ test('every Load-more list scrolls to its end by wheel and brings its next page'
       await page.waitForTimeout(150)
     }
     await expectRoute(page, `pages/${screen.route}/${screen.route}`)
-    const rows = current(page).locator(screen.row)
+    const rows = screen.rows(page)
     const extra = screen.extra ?? 0
     await expect(rows, screen.route).toHaveCount(screen.size + extra)
-    const body = current(page).locator('.page__body')
     try {
-      await scrollUntil(page, body, wheel, async () => asked.includes(2), 400)
+      await scrollUntil(page, body(page), wheel, async () => asked.includes(2), 400)
       await expect(rows).toHaveCount(screen.size * 2 + extra)
     } catch {
       failed.push(screen.route)

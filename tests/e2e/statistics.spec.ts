@@ -1,45 +1,7 @@
-import { expect, test, type Page } from '../harness/e2e'
-import { TEST_RESULTS } from '../../scripts/ports'
-import { back, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
-
-/** Scrolls the shown page to its end, which asks the next page of its list. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await current(page)
-    .locator('.page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
+import { expect, test } from '../harness/e2e'
+import { back, body, current, dateRange, expectRoute, fixture, nextTo, openSignedIn, pickDay, searchField, shot, tab, tapShade, toast, today, toBottom } from './support'
 
 const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
-
-/** today on the phone, as the Date-range bar writes it */
-const today = (page: Page) =>
-  page.evaluate(() => {
-    const d = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-  })
-
-/** Picks a day in the Calendar overlay of the given half, turning the month to the day's first. */
-async function pickDay(page: Page, start: boolean, day: string): Promise<void> {
-  const screen = current(page)
-  await screen.locator(start ? '.date-range__start' : '.date-range__end').click()
-  const [y, m] = day.split('-').map(Number) as [number, number]
-  for (let i = 0; i < 24; i++) {
-    const [sy, sm] = ((await screen.locator('.calendar__title').textContent()) ?? '').match(/\d+/g)?.map(Number) ?? [0, 0]
-    const diff = (y - (sy ?? 0)) * 12 + (m - (sm ?? 0))
-    if (diff === 0) break
-    await screen.locator(diff < 0 ? '.calendar__prev' : '.calendar__next').click()
-  }
-  await screen.locator(`[data-fulldate="${day}"]`).click()
-  await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
-}
 
 /** the first day of the previous month */
 function monthBefore(day: string): string {
@@ -58,13 +20,17 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   await tab(page, '交易统计').click()
   await expectRoute(page, 'pages/deal_statistics/deal_statistics')
   const screen = current(page)
+  const range = dateRange(page)
   const day = await today(page)
   await expect(screen.getByText(`时间周期： ${day}~${day}`, { exact: true })).toBeVisible()
-  const rows = screen.locator('.row')
+  // the own row, then one for each partner: buttons that read the user and the user's figures
+  const rows = screen.getByRole('button', { name: /分润总额（元）/ })
   await expect(rows).toHaveCount(7)
-  await expect(rows.first().locator('.row__name')).toContainText('栖禾示范代理(13800138000)')
-  await expect(rows.nth(1).locator('.row__name')).toContainText('李晓峰(13600136001)')
-  await expect(screen.locator('.summary__total')).toHaveText(/^\d+\.\d\d$/)
+  await expect(rows.first().getByText('栖禾示范代理(13800138000)')).toBeVisible()
+  await expect(rows.nth(1).getByText('李晓峰(13600136001)')).toBeVisible()
+  // the range's figures stand above the rows, whose captions repeat theirs
+  await expect(nextTo(screen.getByText('交易总额（万元）', { exact: true }))).toHaveText(/^\d+\.\d\d$/)
+  const count = nextTo(screen.getByText('交易笔数（笔）', { exact: true }).first())
   expect(await sent('/api/deal/partnerDistribution.do')).toEqual([
     expect.objectContaining({ startDate: day, endDate: day, pageNum: '10', currentPage: '1' }),
   ])
@@ -72,24 +38,25 @@ test('transaction statistics: the range, the partners, one user’s terminals an
 
   // a start day a month back: the figures of the longer range
   const start = monthBefore(day)
-  const todayCount = Number(await screen.locator('.summary__count').textContent())
+  const todayCount = Number(await count.textContent())
   await pickDay(page, true, start)
   await expect(screen.getByText(`时间周期： ${start}~${day}`, { exact: true })).toBeVisible()
-  await expect.poll(async () => Number(await screen.locator('.summary__count').textContent())).toBeGreaterThan(todayCount)
+  await expect.poll(async () => Number(await count.textContent())).toBeGreaterThan(todayCount)
   expect((await sent('/api/deal/partnerDistribution.do')).at(-1)).toMatchObject({ startDate: start, endDate: day, currentPage: '1' })
   await shot(page, 'deal_statistics-month')
   // the bar stays at the top while the rows scroll under it
-  await screen.locator('.page__body').evaluate((el) => (el.scrollTop = 500))
-  await expect(screen.locator('.date-range')).toBeInViewport()
+  await body(page).evaluate((el) => (el.scrollTop = 500))
+  await expect(range.start).toBeInViewport()
+  await expect(range.end).toBeInViewport()
   await shot(page, 'deal_statistics-scrolled')
-  await screen.locator('.page__body').evaluate((el) => (el.scrollTop = 0))
+  await body(page).evaluate((el) => (el.scrollTop = 0))
 
   // the overlay, and a day after today refused
-  await screen.locator('.date-range__end').click()
-  await expect(screen.locator('.calendar')).toBeVisible()
+  await range.end.click()
+  await expect(range.month).toBeVisible()
   await shot(page, 'deal_statistics-calendar')
-  await screen.locator('.date-range__overlay').click({ position: { x: 10, y: 640 } })
-  await expect(screen.locator('.date-range__overlay')).toHaveCount(0)
+  await tapShade(page)
+  await expect(range.month).toHaveCount(0)
   const asked = (await sent('/api/deal/partnerDistribution.do')).length
   const [y, m, d] = day.split('-').map(Number) as [number, number, number]
   const tomorrow = new Date(y, m - 1, d + 1)
@@ -102,39 +69,44 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   await rows.first().click()
   await expectRoute(page, 'pages/equipment_statistics/equipment_statistics')
   const turnover = current(page)
+  // a row for each terminal: a button that reads its number, then its amount and its count
+  const terminals = turnover.getByRole('button', { name: /交易金额：/ })
   await expect(turnover.getByText('发展的所有商户12', { exact: true })).toBeVisible()
-  await expect(turnover.locator('.row')).toHaveCount(12)
-  await expect(turnover.locator('.row__amount').first()).toHaveText(/^交易金额：\d+\.\d\d万元$/)
+  await expect(terminals).toHaveCount(12)
+  await expect(terminals.first().getByText(/^交易金额：/)).toHaveText(/^交易金额：\d+\.\d\d万元$/)
   expect((await sent('/api/deal/commercialTenant.do'))[0]).toMatchObject({ userId: '10001', posModel: '', pageNum: '20', currentPage: '1' })
   await expect(toast(page)).toBeHidden()
   await shot(page, 'equipment_statistics')
-  await turnover.locator('.search-bar__input').fill('QM5')
+  await searchField(page).fill('QM5')
   await turnover.getByText('搜索', { exact: true }).click()
-  await expect(turnover.locator('.row')).toHaveCount(4)
-  for (const title of await turnover.locator('.row__title').allTextContents()) expect(title.startsWith('QM5')).toBe(true)
+  await expect(terminals).toHaveCount(4)
+  // a row's number: what it reads before its amount
+  const numbers = (await terminals.allTextContents()).map((t) => t.replace(/交易金额：[\s\S]*$/, '').trim())
+  for (const title of numbers) expect(title.startsWith('QM5')).toBe(true)
 
   // the sales of the terminal with the most
-  const counts = (await turnover.locator('.row__count').allTextContents()).map((t) => Number(t.replace('交易笔数：', '')))
+  const counts = (await turnover.getByText(/^交易笔数：/).allTextContents()).map((t) => Number(t.replace('交易笔数：', '')))
   const most = counts.indexOf(Math.max(...counts))
-  const number = await turnover.locator('.row__title').nth(most).textContent()
-  await turnover.locator('.row').nth(most).click()
+  const number = numbers[most]
+  await terminals.nth(most).click()
   await expectRoute(page, 'pages/equipment_deal_detail/equipment_deal_detail')
-  const sales = current(page).locator('.sale')
+  // each sale reads its amount in yuan, its time, and its rate as a bare number
+  const sales = current(page).getByText(/\(元\)$/)
   const total = counts[most] ?? 0
   await expect(sales).toHaveCount(Math.min(20, total))
-  await expect(sales.first().locator('.sale__date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-  await expect(sales.first().locator('.sale__label')).toHaveText(/^(0\.6|0\.24|0\.38|0\.5)$/)
-  await expect(sales.first().locator('.sale__amount')).toHaveText(/^\d+\.\d\d \(元\)$/)
+  await expect(current(page).getByText(/^\d{4}-/).first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(current(page).getByText(/^[\d.]+$/).first()).toHaveText(/^(0\.6|0\.24|0\.38|0\.5)$/)
+  await expect(sales.first()).toHaveText(/^\d+\.\d\d \(元\)$/)
   expect((await sent('/api/deal/flowRecord.do'))[0]).toMatchObject({ posModel: number, pageNum: '20', currentPage: '1' })
   await shot(page, 'equipment_deal_detail')
   if (total > 20) {
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(sales).toHaveCount(Math.min(40, total))
   }
 
   // back down the stack: each screen as it was
   await back(page).click()
-  await expect(current(page).locator('.row')).toHaveCount(4)
+  await expect(terminals).toHaveCount(4)
   await back(page).click()
   await expectRoute(page, 'pages/deal_statistics/deal_statistics')
   await expect(current(page).getByText(`时间周期： ${start}~${day}`, { exact: true })).toBeVisible()
@@ -147,17 +119,20 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   const screen = current(page)
   const day = await today(page)
   await expect(screen.getByText(/^总金额：/)).toHaveText(/^总金额：\d+\.\d\d元$/)
-  await expect(screen.locator('.block__title')).toHaveText(['自营', '合伙人'])
-  await expect(screen.locator('.block__pill')).toHaveCount(6)
+  await expect(screen.getByText(/^(自营|合伙人)$/)).toHaveText(['自营', '合伙人'])
+  // the blocks' figures, each a pill that reads its name and its sum
+  const pills = screen.getByText(/^(分润总额|交易总额|返现总额) /)
+  await expect(pills).toHaveCount(6)
   expect(await sent('/api/statisics/profit.do')).toEqual([expect.objectContaining({ start: day, end: day })])
 
   // a month back, the pie shows both parts
   const start = monthBefore(day)
   await pickDay(page, true, start)
   await expect.poll(async () => (await sent('/api/statisics/profit.do')).length).toBe(2)
-  await expect(screen.locator('.block__pill').nth(2)).not.toHaveText('返现总额 0')
+  await expect(pills.nth(2)).not.toHaveText('返现总额 0')
   await page.waitForTimeout(900)
   // the pie's colours stand left and right of its centre
+  // the pie: a canvas, read by its pixels
   const colours = await screen.locator('#pie').evaluate((el) => {
     const c = el as HTMLCanvasElement
     const ctx = c.getContext('2d')
@@ -168,7 +143,7 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   expect(colours.some((c) => c === '255,197,71')).toBe(true)
   await shot(page, 'income_analyze')
 
-  // a pull-down asks the days of the bar again
+  // a pull-down asks the days of the bar again, dragged from the chart's box
   const box = await screen.locator('.chart').boundingBox()
   if (!box) throw new Error('no chart')
   await page.mouse.move(box.x + 200, box.y + 260)
@@ -178,6 +153,7 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   await page.mouse.up()
   await expect.poll(async () => (await sent('/api/statisics/profit.do')).length).toBe(3)
   expect((await sent('/api/statisics/profit.do')).at(-1)).toMatchObject({ start, end: day })
+  // the pull-down's spinner has gone
   await expect(screen.locator('.page__refresh')).toHaveCount(0)
 
   // a failed reload keeps the figures

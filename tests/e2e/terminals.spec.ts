@@ -1,21 +1,7 @@
 import { expect, test, type Page } from '../harness/e2e'
-import { TEST_RESULTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
+import { current, expectRoute, fixture, modelCards, nextTo, openSignedIn, picked, searchField, shot, tab, teamCount, terminalCards, toast, toBottom } from './support'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })
-
-/** Scrolls the shown page to its end, which asks the next page of its list. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await current(page)
-    .locator('.page__body')
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
-}
-
+/** the first picture of the selector on the page (a model's or a terminal's, which have no names) has come */
 async function pictureLoaded(page: Page, selector: string): Promise<boolean> {
   const img = current(page).locator(selector).first()
   await expect(img).toBeVisible()
@@ -36,23 +22,23 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await openSignedIn(page)
   await current(page).getByText('我的设备', { exact: true }).click()
   await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
-  const models = current(page).locator('.model-card')
+  const models = modelCards(page)
   await expect(models).toHaveCount(3)
-  await expect(models.locator('.model-card__name')).toHaveText(['智能POS K300', '电签POS M50', '扫码盒子 S10'])
-  await expect(models.first().locator('.model-card__count')).toHaveText('x14')
+  await expect(models).toHaveText([/^智能POS K300\d/, /^电签POS M50\d/, /^扫码盒子 S10\d/])
+  await expect(models.first().getByText(/^x\d+$/)).toHaveText('x14')
   expect(await pictureLoaded(page, '.model-card__picture')).toBe(true)
   await shot(page, 'terminal-models')
 
   await models.first().click()
   await expectRoute(page, 'pages/my_equipment/my_equipment')
-  const cards = current(page).locator('.terminal-card')
+  const cards = terminalCards(page)
   await expect(cards).toHaveCount(10)
   expect(await pictureLoaded(page, '.terminal-card__picture')).toBe(true)
   await shot(page, 'terminal-list')
-  await scrollToEnd(page)
+  await toBottom(page)
   await expect(cards).toHaveCount(14)
   await expect(current(page).getByText('正在加载更多...', { exact: true })).toBeVisible()
-  await scrollToEnd(page)
+  await toBottom(page)
   await expect(current(page).getByText('没有更多了', { exact: true })).toBeVisible()
   await shot(page, 'terminal-list-end')
 
@@ -66,9 +52,10 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await expect(form.getByPlaceholder('请输入设备前缀')).toHaveValue('QH3')
   await expect(form.getByPlaceholder('请输入设备起始编号')).toHaveValue(posModel)
   await expect(form.getByPlaceholder('请输入设备结束编号')).toHaveValue(posModel)
-  await expect(form.locator('.picker-row__text')).toHaveText('李晓峰')
-  await form.locator('select').selectOption({ label: '王丽娟' })
-  await expect(form.locator('.picker-row__text')).toHaveText('王丽娟')
+  const partner = form.getByRole('combobox', { name: '用户名称' })
+  await expect(picked(partner)).toHaveText('李晓峰')
+  await partner.selectOption({ label: '王丽娟' })
+  await expect(picked(partner)).toHaveText('王丽娟')
   await shot(page, 'allocate-form')
   await form.getByRole('button', { name: '调拨', exact: true }).click()
   await expect(toast(page)).toHaveText('调拨成功，共1台')
@@ -79,19 +66,20 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await expect(cards).toHaveCount(14)
   await current(page).getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(10)
-  await current(page).locator('.search-bar__input').fill(posModel)
+  await searchField(page).fill(posModel)
   await current(page).getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(0)
 
   await current(page).getByRole('button', { name: '调拨明细' }).click()
   await expectRoute(page, 'pages/stir_detail/stir_detail')
-  const rows = current(page).locator('.log__row')
+  // each allocation reads who moved it to whom, the terminal's number, then the time
+  const rows = current(page).getByText(/^编号: /)
   await expect(rows).toHaveCount(10)
-  await expect(rows.first().locator('.log__move')).toHaveText('栖禾示范代理调拨给王丽娟')
-  await expect(rows.first().locator('.log__number')).toHaveText(`编号: ${number}`)
-  await expect(rows.first().locator('.log__date')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  await expect(nextTo(rows.first(), 'before')).toHaveText('栖禾示范代理调拨给王丽娟')
+  await expect(rows.first()).toHaveText(`编号: ${number}`)
+  await expect(nextTo(rows.first())).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await shot(page, 'allocation-log')
-  await scrollToEnd(page)
+  await toBottom(page)
   await expect(rows).toHaveCount(15)
 })
 
@@ -120,18 +108,19 @@ test('partners\' stock: from the team tab to the terminals not yet activated, mo
   await openSignedIn(page)
   await tab(page, '我的团队').click()
   await expectRoute(page, 'pages/my_team/my_team')
-  await current(page).locator('.my-team__partner-equipment').getByText('未激活设备').click()
+  await teamCount(page, '合伙人设备', '未激活设备').click()
   await expectRoute(page, 'pages/partner_no_activated_type/partner_no_activated_type')
-  await expect(current(page).locator('.model-card')).toHaveCount(3)
+  await expect(modelCards(page)).toHaveCount(3)
   await shot(page, 'team-unactivated-models')
-  await current(page).locator('.model-card').nth(1).click()
+  await modelCards(page).nth(1).click()
   await expectRoute(page, 'pages/partner_no_activated/partner_no_activated')
-  const cards = current(page).locator('.terminal-card')
+  const cards = terminalCards(page)
   await expect(cards).toHaveCount(10)
   await expect(cards.getByText(/^(已激活|未激活)$/)).toHaveText(Array(10).fill('未激活'))
   await shot(page, 'team-unactivated-list')
   const first = cards.first()
-  const holder = (await first.locator('.terminal-card__line1').textContent()) ?? ''
+  // the holder's line stands above the terminal's day
+  const holder = (await nextTo(first.getByText(/^\d{4}-\d{2}-\d{2}/), 'before').textContent()) ?? ''
   const number = ((await first.getByText(/编号：/).textContent()) ?? '').replace('编号：', '')
   expect(holder).not.toBe('')
   await first.click()
@@ -139,14 +128,14 @@ test('partners\' stock: from the team tab to the terminals not yet activated, mo
   const form = current(page)
   await expect(form.getByPlaceholder('请输入设备前缀')).toHaveValue('QM5')
   const other = holder === '孙志强' ? '刘海燕' : '孙志强'
-  await form.locator('select').selectOption({ label: other })
+  await form.getByRole('combobox', { name: '用户名称' }).selectOption({ label: other })
   await form.getByRole('button', { name: '调拨', exact: true }).click()
   await expect(toast(page)).toHaveText('调拨成功，共1台')
   await expectRoute(page, 'pages/partner_no_activated/partner_no_activated')
-  await current(page).locator('.search-bar__input').fill(number.slice(3))
+  await searchField(page).fill(number.slice(3))
   await current(page).getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(1)
-  await expect(cards.first().locator('.terminal-card__line1')).toHaveText(other)
+  await expect(nextTo(cards.first().getByText(/^\d{4}-\d{2}-\d{2}/), 'before')).toHaveText(other)
 })
 
 test('one partner\'s stock: a terminal called back from the partner', async ({ page }) => {
@@ -154,17 +143,17 @@ test('one partner\'s stock: a terminal called back from the partner', async ({ p
   await tab(page, '我的团队').click()
   await current(page).getByText('合伙人管理').click()
   await expectRoute(page, 'pages/partner_list/partner_list')
-  await current(page).locator('.partner-card', { hasText: '李晓峰' }).first().click()
+  await current(page).getByRole('link', { name: '名称：李晓峰' }).click()
   await expectRoute(page, 'pages/partner_detail/partner_detail')
   await current(page).getByText('他的团队').click()
   await expectRoute(page, 'pages/partner_team/partner_team')
   await current(page).getByText('未激活设备').click()
   await expectRoute(page, 'pages/user_equipment_type/user_equipment_type')
-  await expect(current(page).locator('.model-card')).toHaveCount(3)
-  await current(page).locator('.model-card').first().click()
+  await expect(modelCards(page)).toHaveCount(3)
+  await modelCards(page).first().click()
   await expectRoute(page, 'pages/user_equipment/user_equipment')
   await expect(current(page).getByRole('heading', { level: 1 })).toHaveText('Ta的设备')
-  const cards = current(page).locator('.terminal-card')
+  const cards = terminalCards(page)
   await expect(cards.first()).toBeVisible()
   const before = await cards.count()
   await shot(page, 'partner-terminal-list')
@@ -173,8 +162,10 @@ test('one partner\'s stock: a terminal called back from the partner', async ({ p
   await free.click()
   await expectRoute(page, 'pages/user_equipment_stir/user_equipment_stir')
   const form = current(page)
-  await expect(form.locator('.numbered__prefix')).toHaveText(['QH3', 'QH3'])
-  await expect(form.locator('input[name="start"]')).toHaveValue(posModel)
+  // each number's field has the prefix written before it
+  await expect(nextTo(form.getByLabel('机具起始编号'), 'before')).toHaveText('QH3')
+  await expect(nextTo(form.getByLabel('机具结束编号'), 'before')).toHaveText('QH3')
+  await expect(form.getByLabel('机具起始编号')).toHaveValue(posModel)
   await shot(page, 'call-back-form')
   await form.getByRole('button', { name: '回拨', exact: true }).click()
   await expect(toast(page)).toHaveText('回拨成功，共1台')

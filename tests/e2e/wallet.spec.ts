@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { back, current, expectRoute, fixture, openSignedIn, tab, toast, UNVERIFIED } from './support'
+import { back, body, current, expectRoute, fixture, nextTo, openSignedIn, picked, recordAmounts, stack, tab, toast, UNVERIFIED } from './support'
 
 const SHOTS = `${TEST_RESULTS}/screens`
 
@@ -29,20 +29,28 @@ async function personalCentre(page: Page) {
 test('the wallet tab shows the figures, and a withdrawal goes out to the first card and comes back to the tab', async ({ page }) => {
   await walletTab(page)
   const screen = current(page)
-  await expect(screen.locator('.card__column-value')).toHaveText(['58632.18', '326.40', '1500.00'])
+  // each figure under its caption
+  for (const [caption, value] of [
+    ['累计收益(元)', '58632.18'],
+    ['昨日收益(元)', '326.40'],
+    ['会员返现(元)', '1500.00'],
+    ['充值余额', '3000.00'],
+    ['已提现', '800.00'],
+  ] as const) {
+    await expect(nextTo(screen.getByText(caption, { exact: true }))).toHaveText(value)
+  }
   await expect(screen.getByText('+128.60', { exact: true })).toBeVisible()
-  await expect(screen.locator('.topup .cell__value')).toHaveText(['3000.00', '800.00'])
   await page.screenshot({ path: `${SHOTS}/data_statistics.png` })
 
   await screen.getByText('提现', { exact: true }).click()
   await expectRoute(page, 'pages/withdraw/withdraw')
   const form = current(page)
-  await expect(form.locator('.card-row__text')).toHaveText('中国工商银行(6789)')
+  await expect(picked(form.getByRole('combobox'))).toHaveText('中国工商银行(6789)')
   await expect(form.getByText('分润可提现金额: 8650.30', { exact: true })).toBeVisible()
   await form.getByRole('combobox').selectOption({ label: '招商银行(8866)' })
   await form.getByText('返现', { exact: true }).click()
   await expect(form.getByText('返现可提现金额: 4210.20', { exact: true })).toBeVisible()
-  await form.locator('.input-money').fill('300.50')
+  await form.getByLabel('提现金额').fill('300.50')
   await page.screenshot({ path: `${SHOTS}/withdraw.png` })
   await form.getByRole('button', { name: '确定提现' }).click()
   await expect(toast(page)).toHaveText('已提交，请等待审核')
@@ -60,7 +68,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   await current(page).getByText('返现', { exact: true }).click()
   await expect(current(page).getByText('返现可提现金额: 3909.70', { exact: true })).toBeVisible()
   // a refused amount keeps the form
-  await current(page).locator('.input-money').fill('99999')
+  await current(page).getByLabel('提现金额').fill('99999')
   await current(page).getByRole('button', { name: '确定提现' }).click()
   await expect(toast(page)).toHaveText('单笔提现不能超过50,000.00元')
   await expectRoute(page, 'pages/withdraw/withdraw')
@@ -71,8 +79,8 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await current(page).getByRole('button', { name: '充值' }).click()
   await expectRoute(page, 'pages/top_up/top_up')
   const form = current(page)
-  await expect(form.locator('.input-gathering')).toHaveValue('栖禾网络科技有限公司(6212260200012345678)')
-  await expect(form.locator('.input-bank')).toHaveValue('中国工商银行北京朝阳支行')
+  await expect(form.getByRole('textbox', { name: '收款账户' })).toHaveValue('栖禾网络科技有限公司(6212260200012345678)')
+  await expect(form.getByRole('textbox', { name: '收款银行' })).toHaveValue('中国工商银行北京朝阳支行')
   await page.screenshot({ path: `${SHOTS}/top_up.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('充值金额不能为空')
@@ -80,9 +88,11 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('请上传您的截图')
   const chooser = page.waitForEvent('filechooser')
-  await form.locator('.shot').click()
+  const shotBox = form.getByRole('button', { name: '请上传充值截图' })
+  await shotBox.click()
   await (await chooser).setFiles('fixture/assets/idcard_front.jpg')
-  await expect(form.locator('.shot img')).toHaveAttribute('src', /^data:image\//)
+  // the screenshot picked, drawn in the box (a picture without a name of its own: the box has it)
+  await expect(shotBox.locator('img')).toHaveAttribute('src', /^data:image\//)
   await page.screenshot({ path: `${SHOTS}/top_up-filled.png` })
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('充值成功,请等待审核')
@@ -90,21 +100,23 @@ test('a recharge request with its screenshot, then the recharge requests and the
 
   await current(page).getByText('充值余额', { exact: true }).click()
   await expectRoute(page, 'pages/topup_record/topup_record')
-  const records = current(page).locator('.record')
+  // each request reads its time and its amount in yuan
+  const records = current(page).getByText(/\(元\)$/)
   await expect(records).toHaveCount(20)
-  await expect(records.first().locator('.record__money')).toHaveText('1200 (元)')
-  await expect(records.first().locator('.record__date')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+  await expect(records.first()).toHaveText('1200 (元)')
+  await expect(nextTo(records.first(), 'before')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   await page.screenshot({ path: `${SHOTS}/topup_record.png` })
   // the end of the list brings the rest: 26 requests in all
-  await current(page).locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records).toHaveCount(26)
 
   await back(page).click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
   await current(page).getByText('已提现', { exact: true }).click()
   await expectRoute(page, 'pages/withdraw_record/withdraw_record')
-  await expect(current(page).locator('.record')).toHaveCount(20)
-  await expect(current(page).locator('.record').first().locator('.record__name')).toHaveText('李晓峰')
+  // each one reads who, when, and the change in yuan
+  await expect(current(page).getByText(/\(元\)$/)).toHaveCount(20)
+  await expect(nextTo(current(page).getByText(/^\d{4}-\d{2}-\d{2}/).first(), 'before')).toHaveText('李晓峰')
   await page.screenshot({ path: `${SHOTS}/withdraw_record.png` })
 })
 
@@ -113,24 +125,25 @@ test('a new agent binds a bank card after the real-name verification, and withdr
   await expectRoute(page, 'pages/identification/identification')
   const id = current(page)
   for (const [side, file] of [
-    ['front', 'idcard_front.jpg'],
-    ['contrary', 'idcard_back.jpg'],
+    ['请上传有头像的一面', 'idcard_front.jpg'],
+    ['请上传有国徽的一面', 'idcard_back.jpg'],
   ] as const) {
     const chooser = page.waitForEvent('filechooser')
-    await id.locator(`.photo--${side}`).click()
+    await id.getByRole('button', { name: side }).click()
     await (await chooser).setFiles(`fixture/assets/${file}`)
   }
-  await id.locator('.input-name').fill('王小明')
-  await id.locator('.input-number').fill('11010519900101123X')
+  await id.getByLabel('真实姓名：').fill('王小明')
+  await id.getByLabel('身份证号：').fill('11010519900101123X')
   await id.getByRole('button', { name: '提交' }).click()
   await expectRoute(page, 'pages/add_bank/add_bank')
 
   const form = current(page)
-  await expect(form.locator('.picker-row__text')).toHaveText('请选择所属银行')
+  const bank = form.getByRole('combobox', { name: '卡类型' })
+  await expect(picked(bank)).toHaveText('请选择所属银行')
   await page.screenshot({ path: `${SHOTS}/add_bank.png` })
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page)).toHaveText('请选择卡类型')
-  await form.locator('select').selectOption({ label: '中国建设银行' })
+  await bank.selectOption({ label: '中国建设银行' })
   await form.getByPlaceholder('请输入银行卡号').fill('6217000010001234567')
   await form.getByPlaceholder('请输入持卡人姓名').fill('王小明')
   await form.getByPlaceholder('请输入持卡人手机号').fill(UNVERIFIED.mobile)
@@ -143,7 +156,7 @@ test('a new agent binds a bank card after the real-name verification, and withdr
   await form.getByRole('button', { name: '确认绑定' }).click()
   await expect(toast(page)).toHaveText('绑定成功')
   await expectRoute(page, 'pages/personal/personal')
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(stack(page)).toHaveCount(1)
   expect(await sent('/api/userbank/verification.do')).toEqual([
     [
       ['bankID', '2'],
@@ -156,7 +169,7 @@ test('a new agent binds a bank card after the real-name verification, and withdr
 
   await tab(page, '数据统计').click()
   await current(page).getByText('提现', { exact: true }).click()
-  await expect(current(page).locator('.card-row__text')).toHaveText('中国建设银行(4567)')
+  await expect(picked(current(page).getByRole('combobox'))).toHaveText('中国建设银行(4567)')
 })
 
 test('the bank cards from the settings: delete one and add one', async ({ page }) => {
@@ -171,7 +184,8 @@ test('the bank cards from the settings: delete one and add one', async ({ page }
   await page.screenshot({ path: `${SHOTS}/bank.png` })
   await screen.getByRole('button', { name: '删除' }).first().click()
   await expect(toast(page)).toHaveText('删除成功')
-  await expect(screen.locator('.bank-card__name')).toHaveText(['招商银行'])
+  // a card reads its bank above its number's tail
+  await expect(nextTo(screen.getByText(/^尾号:/), 'before')).toHaveText(['招商银行'])
   await screen.getByRole('button', { name: '添加银行卡' }).click()
   await expectRoute(page, 'pages/add_bank/add_bank')
 })
@@ -187,15 +201,16 @@ test('the wallet bill from the personal centre, by category and page', async ({ 
 
 async function billRoad(page: Page) {
   const screen = current(page)
-  const rows = screen.locator('.record-row')
+  const rows = recordAmounts(page)
   await expect(rows).toHaveCount(20)
-  await expect(rows.first().locator('.record-row__amount')).toHaveText(/^[+-]\d+\.\d{2}$/)
+  await expect(rows.first()).toHaveText(/^[+-]\d+\.\d{2}$/)
   await page.screenshot({ path: `${SHOTS}/bill_detail.png` })
-  await screen.locator('select').selectOption({ label: '分润提现' })
-  await expect(screen.locator('.picker-row__text')).toHaveText('分润提现')
+  const kind = screen.getByRole('combobox', { name: '分类' })
+  await kind.selectOption({ label: '分润提现' })
+  await expect(picked(kind)).toHaveText('分润提现')
   await expect(rows).toHaveCount(11)
-  await expect(rows.first().locator('.record-row__amount')).toHaveText(/^-/)
-  await screen.locator('.page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(rows.first()).toHaveText(/^-/)
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(screen.getByText('没有更多了', { exact: true })).toBeVisible()
   expect((await sent('/api/statisics/billingDetails.do')).map((f) => f[0])).toEqual([
     ['type', 'all'],

@@ -5,7 +5,7 @@ import { launch } from '../../app/config'
 import { OWN_CASHBACK, TEAM_CASHBACK } from '../../fixture/data/statistics'
 import { createSample, dayBefore } from '../../fixture/sample'
 import { TEST_PORTS } from '../../scripts/ports'
-import { API, current, expectRoute, fixture, openSignedIn } from './support'
+import { API, current, expectRoute, fixture, openSignedIn, tab, teamCount, terminalCards } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 const DIRECT = [10010, 10011, 10012, 10013, 10014, 10015]
@@ -15,6 +15,7 @@ const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)]
 
 test('the page gives the browser the app manifest, its icons, the theme colour and early connections to both servers', async ({ page }) => {
   await page.goto('/')
+  // what the page tells the browser, in its head: nothing of it is on the screen
   const head = page.locator('head')
   await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute('content', launch.statusBar.background)
   await expect(head.locator('meta[name="theme-color"]')).toHaveCount(1)
@@ -65,7 +66,7 @@ test.describe('the screens that open on today show the sample world of today', (
 
   async function openTeam(page: Page): Promise<void> {
     await openSignedIn(page)
-    await page.locator('.tab-bar').getByText('我的团队', { exact: true }).click()
+    await tab(page, '我的团队').click()
     await expectRoute(page, 'pages/my_team/my_team')
   }
 
@@ -75,19 +76,19 @@ test.describe('the screens that open on today show the sample world of today', (
     expect(partner.length).toBeGreaterThan(0)
     expect(team.length).toBeGreaterThan(partner.length)
     await openTeam(page)
-    await current(page).locator('.team-card', { hasText: /^合伙人设备/ }).getByText('已激活设备').click()
+    await teamCount(page, '合伙人设备', '已激活设备').click()
     await expectRoute(page, 'pages/partner_activated/partner_activated')
-    await expect(current(page).locator('.terminal-card')).toHaveCount(Math.min(10, team.length))
+    await expect(terminalCards(page)).toHaveCount(Math.min(10, team.length))
 
     await page.goBack()
     await current(page).getByText('合伙人管理').click()
-    await current(page).locator('.partner-card').first().locator('.partner-card__name').click()
+    await current(page).getByRole('link', { name: /^名称：/ }).first().click()
     await current(page).getByText('他的团队').click()
     await current(page).getByText('已激活设备').click()
     await expectRoute(page, 'pages/user_activated/user_activated')
-    const cards = current(page).locator('.terminal-card')
+    const cards = terminalCards(page)
     await expect(cards).toHaveCount(partner.length)
-    await expect(cards.locator('.terminal-card__header')).toHaveText(
+    await expect(cards.getByText(/^设备编号：/)).toHaveText(
       partner.sort((a, b) => (b.activationTime ?? 0) - (a.activationTime ?? 0)).map((t) => `设备编号：${t.prefix}${t.posModel}`),
     )
   })
@@ -100,9 +101,10 @@ test.describe('the screens that open on today show the sample world of today', (
     await current(page).getByText('收益分析', { exact: true }).click()
     await expectRoute(page, 'pages/income_analyze/income_analyze')
     const screen = current(page)
-    await expect(screen.locator('.block__pill', { hasText: '返现总额' })).toHaveText([`返现总额 ${own * OWN_CASHBACK}`, `返现总额 ${below * TEAM_CASHBACK}`])
-    await expect(screen.locator('.block__pill', { hasText: '分润总额' }).first()).not.toHaveText('分润总额 0')
+    await expect(screen.getByText(/^返现总额 /)).toHaveText([`返现总额 ${own * OWN_CASHBACK}`, `返现总额 ${below * TEAM_CASHBACK}`])
+    await expect(screen.getByText(/^分润总额 /).first()).not.toHaveText('分润总额 0')
     await page.waitForTimeout(900)
+    // the pie: a canvas, read by its pixels
     const colours = await screen.locator('#pie').evaluate((el) => {
       const c = el as HTMLCanvasElement
       const ctx = c.getContext('2d')
