@@ -68,19 +68,20 @@ export const test = base.extend<{ accessibleScreens: void }>({
   accessibleScreens: [
     async ({ page }, use) => {
       const checked = new Set<string>()
-      const runs: Promise<void>[] = []
+      // one check at a time: two analyses at once in the one page trip over each other's state
+      let runs = Promise.resolve()
       const findings: Finding[] = []
       let ended = false
       const start = (screen: string): void => {
         if (ended || checked.has(screen)) return
         checked.add(screen)
-        runs.push(check(page, screen, findings))
+        runs = runs.then(() => check(page, screen, findings))
       }
       await page.exposeBinding('__screenShown', (_source, screen: string) => start(screen))
       await page.addInitScript(watchScreens)
       await use()
       ended = true
-      await Promise.all(runs)
+      await runs
       const text = findings.map((f) => `${f.screen}: ${f.rule} (${f.help})\n    ${f.nodes.join('\n    ')}`).join('\n')
       expect(findings, `accessibility violations:\n${text}`).toEqual([])
     },
