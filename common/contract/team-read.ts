@@ -4,13 +4,13 @@ import { asList, asRecord, asText, equalsNumber } from '../read'
 import { readRecordRow, type RecordRow } from './record-row'
 
 /** A count as shown: 0 while it is missing, empty or 0. */
-export function countText(value: unknown): string | number {
+function countText(value: unknown): string | number {
   const text = asText(value)
   return text === '' || equalsNumber(value, 0) ? 0 : text
 }
 
 /** An activation deadline as shown: "未设置" for none, an empty text, 0 and "0"; else its day. */
-export function deadlineText(value: unknown): string {
+function deadlineText(value: unknown): string {
   // "0" counts as no deadline too: the date parser would read it as a year
   if (value === undefined || value === null || asText(value).trim() === '' || equalsNumber(value, 0)) return '未设置'
   return timeFormat(value, true)
