@@ -11,9 +11,6 @@ import { test as base, expect, type Page } from '@playwright/test'
 export { expect }
 export type { CDPSession, Locator, Page, Route } from '@playwright/test'
 
-/** Rules that some screens do not meet yet, by route; each entry is work still to do. */
-const PENDING: Readonly<Record<string, readonly string[]>> = {}
-
 interface Finding {
   screen: string
   rule: string
@@ -50,9 +47,8 @@ function watchScreens(): void {
 const GONE = /Target page, context or browser has been closed|Execution context was destroyed|Test ended|navigat/i
 
 async function check(page: Page, screen: string, findings: Finding[]): Promise<void> {
-  const pending = PENDING[screen.replace(/\+dialog$/, '')] ?? []
   try {
-    const result = await new AxeBuilder({ page }).exclude('.rich-text').disableRules(['color-contrast', ...pending]).analyze()
+    const result = await new AxeBuilder({ page }).exclude('.rich-text').disableRules(['color-contrast']).analyze()
     for (const v of result.violations) {
       findings.push({ screen, rule: v.id, help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}  ${n.html.slice(0, 160)}`) })
     }
