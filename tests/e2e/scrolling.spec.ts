@@ -34,6 +34,28 @@ const gestures = { finger, wheel } as const
 
 const scrollTop = (area: Locator) => area.evaluate((el) => el.scrollTop)
 
+/**
+ * The area's offset once it has come to rest: a finger that lets go may fling it on for a while,
+ * and a wheel turned during that fling only stops it.
+ */
+const restingScrollTop = (area: Locator) =>
+  area.evaluate(
+    (el) =>
+      new Promise<number>((done) => {
+        const QUIET_MS = 400
+        const finish = () => {
+          el.removeEventListener('scroll', moved)
+          done(el.scrollTop)
+        }
+        let timer = setTimeout(finish, QUIET_MS)
+        function moved() {
+          clearTimeout(timer)
+          timer = setTimeout(finish, QUIET_MS)
+        }
+        el.addEventListener('scroll', moved)
+      }),
+  )
+
 /** the row's lower edge is inside the scroll area's box */
 async function shownInFull(area: Locator, row: Locator): Promise<boolean> {
   const [r, a] = await Promise.all([row.boundingBox(), area.boundingBox()])
@@ -141,7 +163,7 @@ test('the chat scrolls back through the conversation by finger and by wheel', as
   await expect(messages(area)).toHaveCount(46)
   await expect.poll(() => area.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 2)).toBe(true)
   for (const gesture of [finger, wheel]) {
-    const at = await scrollTop(area)
+    const at = await restingScrollTop(area)
     await gesture(page, area, -300)
     await expect.poll(() => scrollTop(area)).toBeLessThan(at - 50)
   }
