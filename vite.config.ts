@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig } from 'vite'
 import { entryRoute, launch } from './app/config.ts'
+import { inlineScript } from './build/inline-script.ts'
 import { launchPage } from './build/launch-page.ts'
 import { preloadEntryScreen } from './build/preload-entry-screen.ts'
 import { preconnect, webApp } from './build/web-app.ts'
@@ -18,7 +19,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPage(launch), webApp(), preconnect(), preloadEntryScreen(`${entryRoute}.vue`)],
+  plugins: [vue(), launchPage(launch), webApp(), preconnect(), preloadEntryScreen(`${entryRoute}.vue`), inlineScript('app/early.ts', 3072)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -38,8 +38,11 @@ export function prefetchScreens(): void {
   table().catch(() => undefined)
 }
 
-/** `screens` puts other components in place of some routes' screens (tests use it). */
-export function boot(world: World, el: Element | string, screens: Record<string, Loader> = {}): App {
+/**
+ * Everything of the start but drawing the shell, which `app.mount` does. `screens` puts other
+ * components in place of some routes' screens (tests use it).
+ */
+export function start(world: World, screens: Record<string, Loader> = {}): App {
   setWorld(world)
   installRuntime(runtimeSettings)
   installScreens({ ...screenLoaders(), ...screens })
@@ -49,6 +52,12 @@ export function boot(world: World, el: Element | string, screens: Record<string,
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)
   attachShared(app)
+  return app
+}
+
+/** The start, with the shell drawn at once. */
+export function boot(world: World, el: Element | string, screens: Record<string, Loader> = {}): App {
+  const app = start(world, screens)
   app.mount(el)
   return app
 }

@@ -1,29 +1,13 @@
 // The launch sequence, once per start of the app: the launch flag, the portrait lock and the
 // version check against the content server.
-import { httpRequest, lockPortrait, openUrl, osName, setStorage, showModal, versionName } from '../platform'
-import { isRecord } from '../common/read'
-import { settings } from '../common/settings'
+import { lockPortrait, setStorage } from '../platform'
 
 export function runLaunchSequence(): void {
   setStorage('qh_state', 0)
   lockPortrait()
-  void checkVersion()
-}
-
-export async function checkVersion(): Promise<void> {
-  let status: number
-  let data: unknown
-  try {
-    ;({ status, data } = await httpRequest({ method: 'GET', url: `${settings.contentBaseUrl}/api/version/checkversion.do` }))
-  } catch {
-    return
-  }
-  if (status !== 200 || !isRecord(data) || !isRecord(data.result)) return
-  const os = osName()
-  const record = data.result[os === 'Android' ? 'android' : 'ios']
-  if (!isRecord(record) || record.appVersion === undefined || record.appVersion === null) return
-  const latest = String(record.appVersion)
-  if (latest === versionName()) return
-  const { confirm } = await showModal({ title: '更新提示', content: `发现${os}新版本${latest}是否选择更新` })
-  if (confirm && record.path) openUrl(record.path)
+  import('./version-check').then(
+    (m) => m.checkVersion(),
+    // without its code there is no check this time
+    () => undefined,
+  )
 }

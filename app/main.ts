@@ -1,15 +1,22 @@
 import { onEntryScreenDrawn } from '../platform'
 import { browserWorld, prefetchMedia } from '../platform/browser-world'
-import { boot, prefetchScreens } from './boot'
+import { prefetchScreens, start } from './boot'
 
-boot(browserWorld(), '#app')
+const app = start(browserWorld())
+// The shell is drawn once the answers that have come in meanwhile (the page's early requests)
+// have been read, so that what follows them leaves before the drawing: in a task of the lowest
+// priority, which the reading of answers goes before.
+const { scheduler } = window as { scheduler?: { postTask(task: () => void, options: { priority: 'background' }): unknown } }
+const mount = () => void app.mount('#app')
+if (scheduler) scheduler.postTask(mount, { priority: 'background' })
+else setTimeout(mount)
 
 // Once the entry screen is drawn, what the next taps need is fetched while the phone is idle.
-const whenIdle = (fn: () => void) => (window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : window.setTimeout(fn, 500))
-onEntryScreenDrawn(() => {
-  whenIdle(prefetchScreens)
-  whenIdle(prefetchMedia)
-})
+const prefetch = () => {
+  prefetchScreens()
+  prefetchMedia()
+}
+onEntryScreenDrawn(() => (window.requestIdleCallback ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : window.setTimeout(prefetch, 500)))
 
 window.addEventListener('visibilitychange', () => {
   console.log(document.visibilityState === 'visible' ? 'App Show' : 'App Hide')

@@ -35,7 +35,9 @@ export function preloadEntryScreen(screenFile: string): Plugin {
         visit(screen)
         const base = ctx.server ? '/' : './'
         const tags: HtmlTagDescriptor[] = []
-        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: base + file }, injectTo: 'head' })
+        // in the mode the loader asks them in (it asks style sheets with crossorigin too), or the
+        // preloaded copy is not taken and each is fetched again
+        for (const file of styles) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })
         for (const file of scripts) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })
         return tags
       },

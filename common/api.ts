@@ -1,7 +1,8 @@
 // The API client: the one road to the API server, with the session token, the response
 // envelope, the loading indicator and all failure reporting.
 import { after, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
-import type { FieldsOf, FieldValue, Path, ResponseEnvelope, Results } from './endpoints'
+import { apiRequest, succeeded, TOKEN_KEY } from './api-request'
+import type { FieldsOf, Path, ResponseEnvelope, Results } from './endpoints'
 import { timeFormat } from './format'
 import { isRecord } from './read'
 import { settings } from './settings'
@@ -9,15 +10,8 @@ import { settings } from './settings'
 export type ResultOf<P extends Path> = P extends keyof Results ? Results[P] : unknown
 export type Envelope<P extends Path> = ResponseEnvelope<ResultOf<P>>
 
-const CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8'
 const LOGIN = '/pages/login/login'
 const SERVER_BUSY = '服务器繁忙，请稍后重试'
-
-function token(): FieldValue {
-  const stored = getStorage('token')
-  if (stored === undefined || stored === null || stored === '') return 0
-  return typeof stored === 'number' ? stored : String(stored)
-}
 
 /**
  * Sends one request and reports every failure itself. Resolves with the envelope on success
@@ -25,11 +19,10 @@ function token(): FieldValue {
  */
 async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: FieldsOf<P>): Promise<Envelope<P> | null> {
   showLoading({ title: '加载中' })
-  const all: Record<string, FieldValue> = { TOKEN: token(), ...(fields ?? {}) }
   let status: number
   let data: unknown
   try {
-    ;({ status, data } = await httpRequest({ method: verb, url: settings.apiBaseUrl + path, fields: all, headers: { 'content-type': CONTENT_TYPE } }))
+    ;({ status, data } = await httpRequest(apiRequest(verb, path, fields, getStorage(TOKEN_KEY))))
   } catch (e) {
     hideLoading()
     // the platform's own words for a missing answer; a failure shows no sign of work going on
@@ -37,12 +30,11 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
     return null
   }
   hideLoading()
+  const success = succeeded(status, data)
+  if (success) return success as Envelope<P>
   const envelope = isRecord(data) ? data : undefined
-  if (status === 200 && envelope?.state === 200) {
-    return { ...envelope, state: 200, result: isRecord(envelope.result) ? envelope.result : {} } as Envelope<P>
-  }
   if (envelope?.state === 205) {
-    removeStorage('token')
+    removeStorage(TOKEN_KEY)
     after(1500, () => restartAt(LOGIN))
   }
   // an answer that is no envelope (a gateway's error page) has no message of its own

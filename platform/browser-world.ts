@@ -1,13 +1,6 @@
 // The browser's implementation of the outside world.
-import type { Files, Pictures, RawRequest, RawResponse, Sharing, Surface, World } from './world'
-
-async function browserFetch(req: RawRequest): Promise<RawResponse> {
-  const init: RequestInit = { method: req.method, headers: req.headers }
-  if (req.body !== undefined) init.body = req.body
-  if (req.signal) init.signal = req.signal
-  const res = await fetch(req.url, init)
-  return { status: res.status, text: await res.text() }
-}
+import { browserFetch, takeEarly } from './browser-fetch'
+import type { Files, Pictures, Sharing, Surface, World } from './world'
 
 // Pictures, files and sharing are needed only once a screen uses them: their code comes apart.
 const media = () => import('./browser-media')
@@ -44,7 +37,8 @@ const sharing: Sharing = {
 
 export function browserWorld(): World {
   return {
-    fetch: browserFetch,
+    // a request the page has already sent is not sent again
+    fetch: (req) => takeEarly(req) ?? browserFetch(req),
     storage: window.localStorage,
     clock: {
       now: () => Date.now(),

@@ -1,18 +1,10 @@
 // HTTP client: GET and POST with form-encoded fields, JSON answers and the configured time-out.
+import { rawRequest, readBody, type HttpRequest } from './raw-request'
 import { runtime } from './settings'
 import { withTimeout } from './timers'
-import { world, type RawRequest } from './world'
+import { world } from './world'
 
-export type FieldValue = string | number
-export type Fields = Readonly<Record<string, FieldValue>>
-
-export interface HttpRequest {
-  method: 'GET' | 'POST'
-  url: string
-  /** sent form-encoded, in their own order: in the query for GET, in the body for POST */
-  fields?: Fields
-  headers?: Record<string, string>
-}
+export { formEncode, type FieldValue, type Fields, type HttpRequest } from './raw-request'
 
 export interface HttpAnswer {
   status: number
@@ -43,32 +35,8 @@ export class TransportFailure extends Error {
 
 const TIME_OUT = 'request timed out'
 
-export function formEncode(fields: Fields | undefined): string {
-  const params = new URLSearchParams()
-  for (const [name, value] of Object.entries(fields ?? {})) params.append(name, String(value))
-  return params.toString()
-}
-
-function readBody(text: string): unknown {
-  if (text === '') return text
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return text
-  }
-}
-
 export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
-  const encoded = formEncode(req.fields)
-  let url = req.url
-  let body: string | undefined
-  if (req.method === 'GET') {
-    if (encoded) url += (url.includes('?') ? '&' : '?') + encoded
-  } else {
-    body = encoded
-  }
-  const raw: RawRequest = { method: req.method, url, headers: req.headers ?? {} }
-  if (body !== undefined) raw.body = body
+  const raw = rawRequest(req)
   return withTimeout(
     (signal) => {
       if (signal) raw.signal = signal

@@ -1,11 +1,16 @@
 // Local key-value storage, read and written synchronously. Values keep their type (a number
 // stays a number) because each is stored as JSON.
-import { world } from './world'
+import { world, type KeyValueStore } from './world'
 
 export function getStorage(key: string): unknown {
+  return readStored(world().storage, key)
+}
+
+/** One stored value from a given store (the page's early request reads it before the world is set). */
+export function readStored(store: KeyValueStore, key: string): unknown {
   let raw: string | null
   try {
-    raw = world().storage.getItem(key)
+    raw = store.getItem(key)
   } catch {
     return undefined
   }

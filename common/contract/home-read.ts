@@ -1,6 +1,6 @@
 // Reading the answers of the Home dashboard into what it shows.
 import { contentPicture, rowKey } from '../format'
-import { asList, asRecord, asText, equalsNumber } from '../read'
+import { asList, asRecord, asText } from '../read'
 
 export interface HomeNotice {
   key: string
@@ -44,13 +44,7 @@ export function readHomeSummary(result: unknown): HomeView {
   }
 }
 
-/**
- * The answer of `/api/qhuserconfig/myIntegral.do` says the agent has sent no real-name
- * verification yet (`userconfig.state` 0). An answer without the settings has no state: it passes.
- */
-export function needsRealName(result: unknown): boolean {
-  return equalsNumber(asRecord(asRecord(result).userconfig).state, 0)
-}
+export { needsRealName } from './gate-read'
 
 /** The accumulated income of `/api/statisics/analysis.do`, the one figure the Home dashboard reads of it. */
 export function readAccumulatedIncome(result: unknown): string {

@@ -3,11 +3,7 @@
 // the Home screen's code may still be on its way. The screen's first load takes these answers;
 // every later load asks anew.
 import type { Api, Envelope } from '../app'
-import { needsRealName } from '../contract/home-read'
-
-const GATE = '/api/qhuserconfig/myIntegral.do'
-const SUMMARY = '/api/picenter/indexInfo.do'
-const INCOME = '/api/statisics/analysis.do'
+import { gatePassed, GATE, INCOME, SUMMARY } from './home-requests'
 
 export interface HomeLoads {
   /** the real-name gate's answer */
@@ -27,7 +23,7 @@ function asked($api: Api, gate: Promise<Envelope<typeof GATE>>): HomeLoads {
 export function startHomeEarly($api: Api): void {
   let figures: Pick<HomeLoads, 'summary' | 'income'> | undefined
   const gate = $api.postRequest(GATE).then((answer) => {
-    if (!needsRealName(answer.result)) {
+    if (gatePassed(answer.result)) {
       const summary = $api.postRequest(SUMMARY)
       const income = $api.postRequest(INCOME)
       figures = { summary: () => summary, income: () => income }

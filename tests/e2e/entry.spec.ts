@@ -39,8 +39,9 @@ test('a fresh start is sent to the Login screen, alone on the stack, and signing
   await expectRoute(page, LOGIN)
   await expect(stack(page)).toHaveCount(1)
   await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
-  const first = (await fixture.log()).find((e) => e.path === '/api/qhuserconfig/myIntegral.do')
-  expect(first?.fields[0]).toEqual(['TOKEN', '0'])
+  // the gate went once, without a token
+  const gates = (await fixture.log()).filter((e) => e.path === '/api/qhuserconfig/myIntegral.do')
+  expect(gates.map((e) => e.fields[0])).toEqual([['TOKEN', '0']])
   await page.screenshot({ path: `${TEST_RESULTS}/screens/login.png` })
 
   await signIn(page, DEMO.mobile, DEMO.password)

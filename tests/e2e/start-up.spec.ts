@@ -1,38 +1,69 @@
-import { expect, test } from '../harness/e2e'
-import { fixture, openSignedIn } from './support'
+import { expect, test, type Page } from '../harness/e2e'
+import { API, DEMO, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
 })
 
-test('the gate leaves while the Home screen is still on its way, and the launch picture waits for Home', async ({ page }) => {
-  const html = await (await page.request.get('/')).text()
-  const entry = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
-  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
-  expect(entry).toBeTruthy()
-  // the Home screen's code comes beside the entry
-  expect(preloaded.length).toBeGreaterThan(0)
+const GATE = '/api/qhuserconfig/myIntegral.do'
+const FIGURES = ['/api/picenter/indexInfo.do', '/api/statisics/analysis.do']
 
-  // hold back every script but the entry
+/** Holds back every script of the app until `release` is called; `held` counts the ones held. */
+async function holdScripts(page: Page) {
   let release!: () => void
   const released = new Promise<void>((r) => (release = r))
-  let held = 0
+  const state = { held: 0, release }
   await page.route('**/assets/*.js', async (route) => {
-    if (!route.request().url().endsWith(entry!)) {
-      held++
-      await released
-    }
+    state.held++
+    await released
     await route.continue()
   })
-  const gate = page.waitForRequest('**/api/qhuserconfig/myIntegral.do')
-  await openSignedIn(page)
-  await gate
-  await expect(page.locator('#splash')).toBeVisible()
-  expect(held).toBeGreaterThan(0)
+  return state
+}
 
-  release()
+const apiPaths = async () => (await fixture.log()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path)
+
+test('the gate and, once it has passed, the figures leave with the page, before any of the app’s code; the launch picture waits for Home', async ({ page }) => {
+  const html = await (await page.request.get('/')).text()
+  // the Home screen's code comes beside the entry
+  expect([...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/(assets\/[^"]+\.js)"/g)].length).toBeGreaterThan(0)
+
+  const scripts = await holdScripts(page)
+  const gate = page.waitForRequest(`**${GATE}`)
+  await openSignedIn(page, DEMO.mobile, 'commit')
+  const sent = await gate
+  await expect.poll(apiPaths).toEqual([GATE, ...FIGURES])
+  await expect(page.locator('#splash')).toBeVisible()
+  expect(scripts.held).toBeGreaterThan(0)
+
+  scripts.release()
   await expect(page.getByText('我的收益累积')).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
-  const paths = (await fixture.log()).map((r) => r.path)
-  expect(paths.filter((p) => p.startsWith('/api/'))).toEqual(['/api/qhuserconfig/myIntegral.do', '/api/picenter/indexInfo.do', '/api/statisics/analysis.do'])
+  // the server sees what the app itself would send: each once, with the session's token
+  expect(await apiPaths()).toEqual([GATE, ...FIGURES])
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as unknown)
+  expect((await fixture.log()).filter((r) => r.path.startsWith('/api/')).map((r) => r.fields)).toEqual([0, 1, 2].map(() => [['TOKEN', token]]))
+  expect(sent.headers()['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8')
+})
+
+test('a gate that holds the agent back sends no figures, neither from the page nor from the app', async ({ page }) => {
+  const scripts = await holdScripts(page)
+  await openSignedIn(page, UNVERIFIED.mobile, 'commit')
+  await expect.poll(apiPaths).toEqual([GATE])
+  await page.waitForTimeout(300)
+  scripts.release()
+  await expectRoute(page, 'pages/identification/identification')
+  expect((await apiPaths()).filter((p) => FIGURES.includes(p))).toEqual([])
+})
+
+test('a gate sent with the page that fails is reported once by the app, and not sent again', async ({ page }) => {
+  let asked = 0
+  await page.route(`${API}${GATE}`, (route) => {
+    asked++
+    return route.abort('internetdisconnected')
+  })
+  await openSignedIn(page)
+  await expect(toast(page)).toHaveText('网络连接失败，请检查网络后重试')
+  await page.waitForTimeout(500)
+  expect(asked).toBe(1)
 })

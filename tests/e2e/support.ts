@@ -22,8 +22,8 @@ export const fixture = {
   token: async (mobile: string) => ((await control(`token?mobile=${mobile}`)) as { token: string }).token,
 }
 
-/** Opens the app already signed in as the given account. */
-export async function openSignedIn(page: Page, mobile = DEMO.mobile): Promise<void> {
+/** Opens the app already signed in as the given account; `waitUntil` as for `page.goto`. */
+export async function openSignedIn(page: Page, mobile = DEMO.mobile, waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
   const token = await fixture.token(mobile)
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('signed-in')) {
@@ -31,7 +31,7 @@ export async function openSignedIn(page: Page, mobile = DEMO.mobile): Promise<vo
       sessionStorage.setItem('signed-in', '1')
     }
   }, token)
-  await page.goto('/')
+  await page.goto('/', { waitUntil })
 }
 
 /** The page shown on top of the stack. */

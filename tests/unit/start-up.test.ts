@@ -16,12 +16,9 @@ describe('start-up', () => {
         }),
     })
     expect(homeDrawnAtGate).toBe(false)
-    expect(app.world.requests.map((r) => r.path)).toEqual([
-      '/api/version/checkversion.do',
-      GATE,
-      '/api/picenter/indexInfo.do',
-      '/api/statisics/analysis.do',
-    ])
+    // the API server sees the gate first; the content server the version check, whose code comes apart
+    expect(app.world.requests.filter((r) => r.url.includes(':8701/')).map((r) => r.path)).toEqual([GATE, '/api/picenter/indexInfo.do', '/api/statisics/analysis.do'])
+    expect(app.world.sent('/api/version/checkversion.do')).toHaveLength(1)
   })
 
   it('sends the figures as soon as the gate has passed, without waiting for the Home screen', async () => {

@@ -1,0 +1,23 @@
+// The version check against the content server, once per start: it comes in a chunk of its own,
+// which the first paint does not wait for.
+import { httpRequest, openUrl, osName, showModal, versionName } from '../platform'
+import { isRecord } from '../common/read'
+import { settings } from '../common/settings'
+
+export async function checkVersion(): Promise<void> {
+  let status: number
+  let data: unknown
+  try {
+    ;({ status, data } = await httpRequest({ method: 'GET', url: `${settings.contentBaseUrl}/api/version/checkversion.do` }))
+  } catch {
+    return
+  }
+  if (status !== 200 || !isRecord(data) || !isRecord(data.result)) return
+  const os = osName()
+  const record = data.result[os === 'Android' ? 'android' : 'ios']
+  if (!isRecord(record) || record.appVersion === undefined || record.appVersion === null) return
+  const latest = String(record.appVersion)
+  if (latest === versionName()) return
+  const { confirm } = await showModal({ title: '更新提示', content: `发现${os}新版本${latest}是否选择更新` })
+  if (confirm && record.path) openUrl(record.path)
+}
