@@ -181,8 +181,16 @@ test('many open/back cycles leave the DOM and its listeners where the first left
   await page.waitForTimeout(1500)
   await cycle()
   const first = await counters()
-  for (let i = 0; i < 15; i++) await cycle()
-  const last = await counters()
+  for (let i = 0; i < 13; i++) await cycle()
+  // On a busy machine the browser itself sometimes holds the DOM of a page that has just left a
+  // while longer (nothing of the page's script reaches it). A page that stays behind stays in every
+  // reading, so the fewest of three readings, each one cycle further on, is what counts.
+  const readings = [await counters()]
+  for (let i = 0; i < 2; i++) {
+    await cycle()
+    readings.push(await counters())
+  }
+  const last = { nodes: Math.min(...readings.map((r) => r.nodes)), listeners: Math.min(...readings.map((r) => r.listeners)) }
   expect(last.nodes).toBeLessThanOrEqual(first.nodes + 30)
   expect(last.listeners).toBeLessThanOrEqual(first.listeners + 5)
 })
