@@ -2,7 +2,7 @@
 // screen's first request, then the shell with the entry screen.
 import { createApp, type App, type Component } from 'vue'
 import { startHomeEarly } from '../common/patterns/home-start'
-import { installRuntime, restartAt, setWorld, watchLaunchPicture, type World } from '../platform'
+import { installRuntime, restartAt, setWorld, vTap, watchLaunchPicture, type World } from '../platform'
 import { installScreens } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
 import { api } from '../common/api'
@@ -52,6 +52,8 @@ export function start(world: World, screens: Record<string, Loader> = {}): App {
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)
   attachShared(app)
+  // every screen's tiles, cards, rows and text links answer the keyboard as native controls do
+  app.directive('tap', vTap)
   return app
 }
 

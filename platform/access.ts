@@ -38,6 +38,14 @@ export const vTap: Directive<HTMLElement, TapRole> = {
   unmounted: (el) => el.removeEventListener('keydown', onKey),
 }
 
+// Boot gives it to the whole app (`app.directive('tap', vTap)`): screens use `v-tap` without
+// importing it. The runtime's own widgets import it.
+declare module 'vue' {
+  interface GlobalDirectives {
+    vTap: typeof vTap
+  }
+}
+
 /**
  * Gives each input, select and text area inside `root` that has no name of its own
  * (`aria-label`, `aria-labelledby`) the name that `name` sets on it: after the component is
