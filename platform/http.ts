@@ -4,7 +4,7 @@ import { runtime } from './settings'
 import { withTimeout } from './timers'
 import { world } from './world'
 
-export { formEncode, type FieldValue, type Fields, type HttpRequest } from './raw-request'
+export type { FieldValue, Fields, HttpRequest } from './raw-request'
 
 export interface HttpAnswer {
   status: number

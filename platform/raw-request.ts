@@ -14,7 +14,7 @@ export interface HttpRequest {
   headers?: Record<string, string>
 }
 
-export function formEncode(fields: Fields | undefined): string {
+function formEncode(fields: Fields | undefined): string {
   const params = new URLSearchParams()
   for (const [name, value] of Object.entries(fields ?? {})) params.append(name, String(value))
   return params.toString()
