@@ -1,10 +1,12 @@
 // The two builds the benchmark compares: the test build of the app, and the bare Vue page of
 // bare/ built by the same Vite with the app's own settings (its defines, target, Vue plugin and
-// the rest), but none of the app's other plugins.
+// the rest), its entry compiled whole as it arrives as the app's is, but none of the app's other
+// plugins.
 import { execFileSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile, type PluginOption, type UserConfig } from 'vite'
+import { compileStartWhole } from '../../build/entry-screen'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 
@@ -40,7 +42,7 @@ export async function buildBare(outDir: string): Promise<void> {
     configFile: false,
     root: join(ROOT, 'scripts/bench/bare'),
     envDir: ROOT,
-    plugins: plugins as PluginOption[],
+    plugins: [...(plugins as PluginOption[]), compileStartWhole()],
     build: { ...config.build, outDir: resolve(ROOT, outDir), emptyOutDir: true, manifest: false },
     logLevel: 'warn',
   })

@@ -7,11 +7,18 @@ import { chromiumPath } from '../ports'
 
 export const CPU_SLOWDOWN = 4
 
-export function launch(): Promise<Browser> {
+/**
+ * V8's flags that leave every function to the interpreter: no baseline, mid-tier or optimised
+ * machine code, which the engine otherwise makes for the functions that run often.
+ */
+export const INTERPRETER_ONLY = '--no-sparkplug --no-maglev --no-turbofan'
+
+export function launch(jsFlags?: string): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
       '--disable-gpu',
       '--no-first-run',
       '--disable-background-networking',

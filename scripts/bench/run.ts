@@ -18,6 +18,7 @@ import {
   CPU_SLOWDOWN,
   distanceToEnd,
   drawn,
+  INTERPRETER_ONLY,
   lastInput,
   launch,
   openPhone,
@@ -353,6 +354,15 @@ try {
   progress(`memory: ${CYCLES} cycles to the terminal models ...`)
   const models = await memory(browser, TILE, { within: MODELS, texts: [firstModel] })
   const idle = await memory(browser, SUM_CAPTION)
+  // the same cycles with the engine's compilers off: what is left is the heap of the app itself
+  progress(`memory: the same cycles with the interpreter only ...`)
+  const interpreter = await launch(INTERPRETER_ONLY)
+  let plain: { messages: Awaited<ReturnType<typeof memory>>; models: Awaited<ReturnType<typeof memory>> }
+  try {
+    plain = { messages: await memory(interpreter, noticeLine, { within: MESSAGES, texts: [firstMessage] }), models: await memory(interpreter, TILE, { within: MODELS, texts: [firstModel] }) }
+  } finally {
+    await interpreter.close()
+  }
   const longTimes = await longList(browser, addLongList())
 
   const sizes = measure(resolve(ROOT, TEST_DIST))
@@ -378,6 +388,8 @@ try {
       row('listeners', (x) => x.listeners, (n) => n.toFixed(n % 1 ? 1 : 0)),
     ]
   }
+  // the heap rows alone: the DOM is the same with any engine flags
+  const heapOnly = (name: string, m: { start: MemoryReading; first: MemoryReading; last: MemoryReading }) => mem(name, m).slice(0, 4)
   // the app's steps at each latency, by label, in the order of the first latency
   const falls = cold.map((c) => new Map(waterfall(c.asked).map((s) => [s.label, s])))
   const fallLabels = [...new Set(falls.flatMap((f) => [...f.keys()]))]
@@ -409,6 +421,9 @@ try {
     ...mem("Message centre (Home's notice line, back)", messages),
     ...mem("terminal models (Home's first tile, back)", models),
     ...mem('Home alone, the same taps on a text that opens nothing: the measuring itself', idle),
+    `with the engine's compilers off (${INTERPRETER_ONLY}), the same cycles: the heap`,
+    ...heapOnly('Message centre', plain.messages),
+    ...heapOnly('terminal models', plain.models),
     '',
     `long list: ${LONG_ROWS} terminals, 10 a page; a wheel turn onto the list's end to the page's rows drawn`,
     `  ${LONG_PAGES.map((p) => `page ${p}${mid(longTimes.get(p))}`).join('    ')}`,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../harness/e2e'
-import { API, DEMO, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
+import { API, current, DEMO, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
@@ -44,6 +44,25 @@ test('the gate and, once it has passed, the figures leave with the page, before 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as unknown)
   expect((await fixture.log()).filter((r) => r.path.startsWith('/api/')).map((r) => r.fields)).toEqual([0, 1, 2].map(() => [['TOKEN', token]]))
   expect(sent.headers()['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8')
+})
+
+test('the scripts that the start runs are compiled whole as they arrive; a screen opened later is compiled as it runs', async ({ page }) => {
+  const html = await (await page.request.get('/')).text()
+  const start = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload") crossorigin (?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => `/${m[1]}`)
+  // the entry and Home's code
+  expect(start).toHaveLength(2)
+  const later: string[] = []
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (path.endsWith('.js') && !start.includes(path)) later.push(path)
+  })
+  await openSignedIn(page)
+  await current(page).getByRole('link', { name: '我的设备' }).click()
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  expect(later.length).toBeGreaterThan(0)
+  const opening = async (path: string) => (await (await page.request.get(path)).text()).slice(0, 40)
+  for (const path of start) expect(await opening(path)).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/)
+  for (const path of later) expect(await opening(path)).not.toContain('allFunctionsCalledOnLoad')
 })
 
 test('a gate that holds the agent back sends no figures, neither from the page nor from the app', async ({ page }) => {
