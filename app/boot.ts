@@ -46,9 +46,10 @@ export function start(world: World, screens: Record<string, Loader> = {}): App {
   setWorld(world)
   installRuntime(runtimeSettings)
   installScreens({ ...screenLoaders(), ...screens })
+  // before the launch sequence, which waits for the entry screen to be drawn
+  watchLaunchPicture()
   runLaunchSequence()
   if (!screens[entryRoute]) startHomeEarly(api)
-  watchLaunchPicture()
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)
   attachShared(app)

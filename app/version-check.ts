@@ -1,5 +1,5 @@
-// The version check against the content server, once per start: it comes in a chunk of its own,
-// which the first paint does not wait for.
+// The version check against the content server, once per start, after the entry screen has been
+// drawn: it comes in a chunk of its own, which the first paint does not wait for.
 import { httpRequest, openUrl, osName, showModal, versionName } from '../platform'
 import { isRecord } from '../common/read'
 import { settings } from '../common/settings'

@@ -9,8 +9,16 @@ const APK = 'https://dl.example.com/app.apk'
 const IPA = 'https://dl.example.com/ios'
 
 describe('launch sequence', () => {
-  it('writes the launch flag as the number 0 and asks the version once, without TOKEN or header', async () => {
-    const app = await startApp()
+  it('writes the launch flag as the number 0 and asks the version once the entry screen is drawn, without TOKEN or header', async () => {
+    let homeDrawn: boolean | undefined
+    const app = await startApp({
+      before: (w) =>
+        w.on('/api/version/checkversion.do', () => {
+          homeDrawn = document.querySelector('.home') !== null
+          return answer({ appVersion: '2.1.0' }, { appVersion: '2.1.0' })
+        }),
+    })
+    expect(homeDrawn).toBe(true)
     expect(app.world.store.get('qh_state')).toBe('0')
     const asked = app.world.sent('/api/version/checkversion.do')
     expect(asked).toHaveLength(1)
