@@ -3,7 +3,7 @@
 import { createApp, type App, type Component } from 'vue'
 import { startHomeEarly } from '../common/patterns/home-start'
 import { installRuntime, restartAt, setWorld, vTap, watchLaunchPicture, type World } from '../platform'
-import { installScreens } from '../platform/screens'
+import { installScreens, preloadScreen } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
 import { api } from '../common/api'
 import { attachShared } from '../common/app'
@@ -50,6 +50,8 @@ export function start(world: World, screens: Record<string, Loader> = {}): App {
   watchLaunchPicture()
   runLaunchSequence()
   if (!screens[entryRoute]) startHomeEarly(api)
+  // the entry screen's code is asked for now: in by the time the shell is drawn, it is drawn with it
+  preloadScreen(entryRoute)
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)
   attachShared(app)

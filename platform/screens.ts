@@ -47,6 +47,13 @@ function load(route: string): Component | Promise<Component> {
   return next
 }
 
+/** Starts loading the screen's code now, so that its page can draw it at once when it opens. */
+export function preloadScreen(route: string): void {
+  const code = load(route)
+  // a failure is shown when the page opens, which tries again
+  if (code instanceof Promise) code.catch(() => undefined)
+}
+
 export function screenFor(route: string): Component {
   let page = pages.get(route)
   if (!page) {

@@ -65,6 +65,20 @@ test('the scripts that the start runs are compiled whole as they arrive; a scree
   for (const path of later) expect(await opening(path)).not.toContain('allFunctionsCalledOnLoad')
 })
 
+test('Home’s code that cannot come at start: the launch picture gives way to the message, and a retry draws Home', async ({ page }) => {
+  const html = await (await page.request.get('/')).text()
+  const home = /<link rel="modulepreload" crossorigin href="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+  expect(home).toBeTruthy()
+  let refuse = true
+  await page.route(`**/${home}`, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
+  await openSignedIn(page)
+  await expect(current(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  refuse = false
+  await current(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(current(page).getByText('我的收益累积')).toBeVisible()
+})
+
 test('a gate that holds the agent back sends no figures, neither from the page nor from the app', async ({ page }) => {
   const scripts = await holdScripts(page)
   await openSignedIn(page, UNVERIFIED.mobile, 'commit')
