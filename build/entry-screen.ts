@@ -11,7 +11,7 @@ interface ChunkMeta {
 }
 
 /** Chromium's hint that every function of the script runs as the page loads (a comment elsewhere) */
-export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n'
 
 /** The entry's chunk, and the entry screen's scripts and style sheets apart from it. */
 function startChunks(bundle: OutputBundle, screenFile: string | undefined): { entry: OutputChunk; scripts: Set<string>; styles: Set<string> } {
