@@ -36,6 +36,20 @@ export function figures(read: string[], captions: string[]): string[] {
 }
 /** The figure over each caption, out of lines read: the line before the caption, as `figures` reads the line after. */
 export const figuresAbove = (read: string[], captions: string[]): string[] => figures([...read].reverse(), [...captions].reverse()).reverse()
+/**
+ * A handler that answers `reply` and notes whether an element matching `selector` was drawn
+ * when the request came: `drawn()` is undefined until it has been asked.
+ */
+export function drawnWhenAsked(selector: string, reply: Reply): { handler: Handler; drawn: () => boolean | undefined } {
+  let drawn: boolean | undefined
+  return {
+    handler: () => {
+      drawn = document.querySelector(selector) !== null
+      return reply
+    },
+    drawn: () => drawn,
+  }
+}
 /** the card, row or tile a user taps that holds the element */
 export const tappableOf = (el: Element): HTMLElement => {
   const target = el.closest<HTMLElement>('button, a[href], [role="button"], [role="link"]')

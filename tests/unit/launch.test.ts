@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { feedback, restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { drawnWhenAsked, startApp } from '../harness/app'
 import { ok, type Reply } from '../harness/fake-world'
 
 const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Mobile Safari/537.36'
@@ -10,15 +10,9 @@ const IPA = 'https://dl.example.com/ios'
 
 describe('launch sequence', () => {
   it('writes the launch flag as the number 0 and asks the version once the entry screen is drawn, without TOKEN or header', async () => {
-    let homeDrawn: boolean | undefined
-    const app = await startApp({
-      before: (w) =>
-        w.on('/api/version/checkversion.do', () => {
-          homeDrawn = document.querySelector('.home') !== null
-          return answer({ appVersion: '2.1.0' }, { appVersion: '2.1.0' })
-        }),
-    })
-    expect(homeDrawn).toBe(true)
+    const check = drawnWhenAsked('.home', answer({ appVersion: '2.1.0' }, { appVersion: '2.1.0' }))
+    const app = await startApp({ before: (w) => w.on('/api/version/checkversion.do', check.handler) })
+    expect(check.drawn()).toBe(true)
     expect(app.world.store.get('qh_state')).toBe('0')
     const asked = app.world.sent('/api/version/checkversion.do')
     expect(asked).toHaveLength(1)

@@ -1,36 +1,24 @@
 import { describe, expect, it } from 'vitest'
 import { restartAt } from '../../platform'
-import { startApp } from '../harness/app'
+import { drawnWhenAsked, startApp } from '../harness/app'
 import { ok } from '../harness/fake-world'
 
 const GATE = '/api/qhuserconfig/myIntegral.do'
 
 describe('start-up', () => {
   it('sends the real-name gate at start, before anything is drawn, and the figures only after it', async () => {
-    let homeDrawnAtGate: boolean | undefined
-    const app = await startApp({
-      before: (w) =>
-        w.on(GATE, () => {
-          homeDrawnAtGate = document.querySelector('.page') !== null
-          return ok({ userconfig: { state: 1 } })
-        }),
-    })
-    expect(homeDrawnAtGate).toBe(false)
+    const gate = drawnWhenAsked('.page', ok({ userconfig: { state: 1 } }))
+    const app = await startApp({ before: (w) => w.on(GATE, gate.handler) })
+    expect(gate.drawn()).toBe(false)
     // the API server sees the gate first; the content server the version check, whose code comes apart
     expect(app.world.requests.filter((r) => r.url.includes(':8701/')).map((r) => r.path)).toEqual([GATE, '/api/picenter/indexInfo.do', '/api/statisics/analysis.do'])
     expect(app.world.sent('/api/version/checkversion.do')).toHaveLength(1)
   })
 
   it('sends the figures as soon as the gate has passed, without waiting for the Home screen', async () => {
-    let homeDrawnAtFigures: boolean | undefined
-    const app = await startApp({
-      before: (w) =>
-        w.on('/api/picenter/indexInfo.do', () => {
-          homeDrawnAtFigures = document.querySelector('.home') !== null
-          return ok({ totalCount: 7, transaction: '12.50' })
-        }),
-    })
-    expect(homeDrawnAtFigures).toBe(false)
+    const summary = drawnWhenAsked('.home', ok({ totalCount: 7, transaction: '12.50' }))
+    const app = await startApp({ before: (w) => w.on('/api/picenter/indexInfo.do', summary.handler) })
+    expect(summary.drawn()).toBe(false)
     expect(app.text()).toContain('12.50')
     expect(app.world.sent('/api/picenter/indexInfo.do')).toHaveLength(1)
   })
