@@ -4,8 +4,8 @@ import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig } from 'vite'
 import { entryRoute, launch } from './app/config.ts'
 import { inlineScript } from './build/inline-script.ts'
-import { launchPage } from './build/launch-page.ts'
-import { compileStartWhole, preloadEntryScreen } from './build/entry-screen.ts'
+import { launchPage, launchPictureFirst } from './build/launch-page.ts'
+import { compileStartWhole, entryStartedByPage, preloadEntryScreen } from './build/entry-screen.ts'
 import { preconnect, webApp } from './build/web-app.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
@@ -19,7 +19,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPage(launch), webApp(), preconnect(), preloadEntryScreen(`${entryRoute}.vue`), compileStartWhole(`${entryRoute}.vue`), inlineScript('app/early.ts', 3072)],
+  plugins: [vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), preloadEntryScreen(`${entryRoute}.vue`), compileStartWhole(`${entryRoute}.vue`), entryStartedByPage(), inlineScript('app/early.ts', 3072)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -5,6 +5,7 @@
 // entry screen first call them.
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
+import { ENTRY_LINK } from '../platform/entry-start.ts'
 
 interface ChunkMeta {
   viteMetadata?: { importedCss: Set<string> }
@@ -73,6 +74,28 @@ export function compileStartWhole(screenFile?: string): Plugin {
       handler(_options, bundle) {
         const { entry, scripts } = startChunks(bundle, screenFile)
         for (const chunk of [entry, ...[...scripts].map((name) => bundle[name])]) if (chunk?.type === 'chunk') chunk.code = COMPILE_WHOLE + chunk.code
+      },
+    },
+  }
+}
+
+/** the entry's script tag, as the build writes it into the page */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/
+
+/**
+ * The entry is linked as a preload instead of run by the page: it downloads and compiles as it did,
+ * and runs when the page's own script starts it (`platform/entry-start.ts`).
+ */
+export function entryStartedByPage(): Plugin {
+  return {
+    name: 'entry-started-by-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const script = ENTRY_SCRIPT.exec(html)
+        if (!script) throw new Error('the page has no entry script')
+        return html.replace(script[0], `<link rel="modulepreload" crossorigin href="${script[1]}" ${ENTRY_LINK}>`)
       },
     },
   }

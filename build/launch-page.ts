@@ -18,3 +18,32 @@ export function launchPage(launch: LaunchSettings): Plugin {
     },
   }
 }
+
+/** a style sheet that the build links in the page's head */
+const STYLE_SHEET = /\s*<link rel="stylesheet"[^>]*>/g
+
+/**
+ * The launch picture is painted as soon as the page has been read. A style sheet in the head holds
+ * back every paint of the page until it has arrived, a round trip later on a phone network; at the
+ * end of the body it holds back only what comes after it. The launch picture needs nothing of it,
+ * and the app's code still runs only once it has arrived, as the page is read only then.
+ */
+export function launchPictureFirst(): Plugin {
+  return {
+    name: 'launch-picture-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const headEnd = html.indexOf('</head>')
+        const bodyEnd = html.lastIndexOf('</body>')
+        if (headEnd < 0 || bodyEnd < 0) throw new Error('the page has no head or no body')
+        const sheets = html.slice(0, headEnd).match(STYLE_SHEET) ?? []
+        if (!sheets.length) return html
+        const head = html.slice(0, headEnd).replace(STYLE_SHEET, '')
+        const body = html.slice(headEnd, bodyEnd)
+        return `${head}${body.trimEnd()}\n    ${sheets.map((s) => s.trim()).join('\n    ')}\n  ${html.slice(bodyEnd)}`
+      },
+    },
+  }
+}

@@ -194,16 +194,18 @@ async function coldStarts(browser: Browser) {
       await phone.page.goto(url, { waitUntil: 'commit' })
       const t = await drawn(phone.page, `cold start of ${url}`)
       const asked = await steps(phone)
+      // the page's first paint: the launch picture
+      const painted = await phone.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN)
       // every answer of the servers took the emulated round trip
       const quickest = Math.min(...asked.map((s) => s.received - s.sent))
       if (!asked.some((s) => s.label.endsWith('.do')) || quickest < latency * 0.95) throw new Error(`the ${latency} ms round trips did not hold for ${url}: ${JSON.stringify(asked)}`)
-      return { t, asked }
+      return { t, asked, painted }
     } finally {
       await phone.close()
     }
   }
   const bareDrawn: Shown = { within: '#app', texts: [figures[0] ?? ''] }
-  const out = LATENCIES.map((latency) => ({ latency, app: [] as number[], bare: [] as number[], asked: [] as Step[][] }))
+  const out = LATENCIES.map((latency) => ({ latency, app: [] as number[], bare: [] as number[], asked: [] as Step[][], painted: [] as number[] }))
   // one of each to warm the servers up, not counted
   for (const c of out) {
     await one(appUrl, homeDrawn, c.latency)
@@ -216,6 +218,7 @@ async function coldStarts(browser: Browser) {
       c.app.push(a.t)
       c.bare.push(b.t)
       c.asked.push(a.asked)
+      c.painted.push(a.painted)
     }
     progress(`cold start, run ${i + 1}: ${out.map((c) => `${c.latency} ms round trips: app ${ms(c.app[i] ?? 0)}, bare Vue page ${ms(c.bare[i] ?? 0)}`).join('; ')}`)
   }
@@ -407,6 +410,7 @@ try {
     `  ${'ratio'.padEnd(34)}${cols(cold.map((c) => (median(c.app) / median(c.bare)).toFixed(2)), 20)}`,
     "  the app's requests, sent → received (ms from the navigation's start):",
     ...fallLabels.map((label) => `    ${label.padEnd(32)}${cols(falls.map((f) => stepCell(f, label)), 20)}`),
+    `    ${'launch picture painted'.padEnd(32)}${cols(cold.map((c) => median(c.painted).toFixed(0)), 20)}`,
     `    ${'drawn'.padEnd(32)}${cols(cold.map((c) => median(c.app).toFixed(0)), 20)}`,
     '',
     `tap to the next screen (no added latency): its first paint, and drawn with its rows`,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '../harness/e2e'
+import { ENTRY_LINK } from '../../platform/entry-start'
 import { API, current, DEMO, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
 
 test.beforeEach(async () => {
@@ -8,25 +9,32 @@ test.beforeEach(async () => {
 const GATE = '/api/qhuserconfig/myIntegral.do'
 const FIGURES = ['/api/picenter/indexInfo.do', '/api/statisics/analysis.do']
 
-/** Holds back every script of the app until `release` is called; `held` counts the ones held. */
-async function holdScripts(page: Page) {
+/** Holds back the app's files that `glob` matches until `release` is called; `held` counts the ones held. */
+async function holdFiles(page: Page, glob: string) {
   let release!: () => void
   const released = new Promise<void>((r) => (release = r))
   const state = { held: 0, release }
-  await page.route('**/assets/*.js', async (route) => {
+  await page.route(glob, async (route) => {
     state.held++
     await released
     await route.continue()
   })
   return state
 }
+const holdScripts = (page: Page) => holdFiles(page, '**/assets/*.js')
+
+/** The scripts the page preloads: the entry, which the page's own script starts, and the entry screen's. */
+async function preloads(page: Page) {
+  const html = await (await page.request.get('/')).text()
+  const links = [...html.matchAll(new RegExp(`<link rel="modulepreload" crossorigin href="\\./(assets/[^"]+\\.js)"( ${ENTRY_LINK})?>`, 'g'))]
+  return { entry: links.filter((m) => m[2]).map((m) => m[1] ?? ''), screen: links.filter((m) => !m[2]).map((m) => m[1] ?? '') }
+}
 
 const apiPaths = async () => (await fixture.log()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path)
 
 test('the gate and, once it has passed, the figures leave with the page, before any of the app’s code; the launch picture waits for Home', async ({ page }) => {
-  const html = await (await page.request.get('/')).text()
   // the Home screen's code comes beside the entry
-  expect([...html.matchAll(/<link rel="modulepreload" crossorigin href="\.\/(assets\/[^"]+\.js)"/g)].length).toBeGreaterThan(0)
+  expect((await preloads(page)).screen.length).toBeGreaterThan(0)
 
   const scripts = await holdScripts(page)
   const gate = page.waitForRequest(`**${GATE}`)
@@ -44,6 +52,46 @@ test('the gate and, once it has passed, the figures leave with the page, before 
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null') as unknown)
   expect((await fixture.log()).filter((r) => r.path.startsWith('/api/')).map((r) => r.fields)).toEqual([0, 1, 2].map(() => [['TOKEN', token]]))
   expect(sent.headers()['content-type']).toBe('application/x-www-form-urlencoded;charset=utf-8')
+})
+
+test('the launch picture is painted before the style sheets have arrived, and the app runs once they have', async ({ page }) => {
+  const sheets = await holdFiles(page, '**/assets/*.css')
+  await openSignedIn(page, DEMO.mobile, 'commit')
+  const painted = () => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)
+  await expect.poll(painted).toBe(1)
+  await expect(page.locator('#splash')).toBeVisible()
+  expect(sheets.held).toBeGreaterThan(0)
+  // nothing of the app is drawn without its styles
+  expect(await page.locator('#app').innerHTML()).toBe('')
+
+  sheets.release()
+  await expect(page.getByText('我的收益累积')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+})
+
+test('the app’s code is started once the gate’s answer has been read, and after a second without it', async ({ page }) => {
+  let answer!: () => void
+  const answered = new Promise<void>((r) => (answer = r))
+  await page.route(`${API}${GATE}`, async (route) => {
+    await answered
+    await route.continue()
+  })
+  const { entry } = await preloads(page)
+  expect(entry).toHaveLength(1)
+  const arrived = page.waitForResponse(`**/${entry[0]}`)
+  await openSignedIn(page, DEMO.mobile, 'commit')
+  await arrived
+  await page.waitForTimeout(300)
+  // the code is in, and waits for the gate's answer
+  expect(await page.locator('#app').innerHTML()).toBe('')
+  // the gate is slow: the app starts all the same, and Home's figures wait for it
+  await expect(current(page).getByRole('link', { name: '我的设备' })).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+  expect(await apiPaths()).toEqual([])
+
+  answer()
+  await expect(page.getByText('我的收益累积')).toBeVisible()
+  await expect.poll(apiPaths).toEqual([GATE, ...FIGURES])
 })
 
 test('the scripts that the start runs are compiled whole as they arrive; a screen opened later is compiled as it runs', async ({ page }) => {
@@ -66,8 +114,7 @@ test('the scripts that the start runs are compiled whole as they arrive; a scree
 })
 
 test('Home’s code that cannot come at start: the launch picture gives way to the message, and a retry draws Home', async ({ page }) => {
-  const html = await (await page.request.get('/')).text()
-  const home = /<link rel="modulepreload" crossorigin href="\.\/(assets\/[^"]+\.js)"/.exec(html)?.[1]
+  const [home] = (await preloads(page)).screen
   expect(home).toBeTruthy()
   let refuse = true
   await page.route(`**/${home}`, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))

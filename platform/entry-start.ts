@@ -1,0 +1,39 @@
+// The built page does not run the app's code itself: it links the entry as a preload, marked
+// `ENTRY_LINK`, so that the code downloads and compiles beside the page's first requests, and the
+// page's own script starts it (`startEntry`) once the page has been read and what the script waits
+// for has settled. Evaluating the entry keeps the browser busy for a while, and an answer that
+// comes in meanwhile is read only after it: waiting for an answer that is on its way lets what
+// follows it leave first. The wait has a limit, so that a slow answer does not keep the app back.
+// Where the page runs the entry itself (the dev server) there is no such link and nothing to do.
+
+/** the attribute of the preload link that stands for the entry */
+export const ENTRY_LINK = 'data-app-entry'
+
+/** Runs the entry once the page has been read and `first` has settled, or after `limit` ms. */
+export function startEntry(first: Promise<unknown>, limit: number): void {
+  let started = false
+  const start = () => {
+    if (started) return
+    started = true
+    const link = document.querySelector<HTMLLinkElement>(`link[${ENTRY_LINK}]`)
+    if (!link) return
+    const script = document.createElement('script')
+    script.type = 'module'
+    // in the mode it was preloaded in, or the preloaded copy is not taken and it is fetched again
+    script.crossOrigin = link.crossOrigin ?? 'anonymous'
+    script.src = link.href
+    document.body.append(script)
+  }
+  const read = new Promise<void>((done) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => done(), { once: true })
+    else done()
+  })
+  const settled = Promise.race([
+    first.then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((done) => setTimeout(done, limit)),
+  ])
+  void Promise.all([read, settled]).then(start)
+}
