@@ -11,16 +11,13 @@ export const ENTRY_LINK = 'data-app-entry'
 
 /** Runs the entry once the page has been read and `first` has settled, or after `limit` ms. */
 export function startEntry(first: Promise<unknown>, limit: number): void {
-  let started = false
   const start = () => {
-    if (started) return
-    started = true
     const link = document.querySelector<HTMLLinkElement>(`link[${ENTRY_LINK}]`)
     if (!link) return
     const script = document.createElement('script')
     script.type = 'module'
     // in the mode it was preloaded in, or the preloaded copy is not taken and it is fetched again
-    script.crossOrigin = link.crossOrigin ?? 'anonymous'
+    if (link.crossOrigin !== null) script.crossOrigin = link.crossOrigin
     script.src = link.href
     document.body.append(script)
   }
