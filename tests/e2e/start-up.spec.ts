@@ -95,8 +95,8 @@ test('the app’s code is started once the gate’s answer has been read, and af
 })
 
 test('the scripts that the start runs are compiled whole as they arrive; a screen opened later is compiled as it runs', async ({ page }) => {
-  const html = await (await page.request.get('/')).text()
-  const start = [...html.matchAll(/<(?:script type="module"|link rel="modulepreload") crossorigin (?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => `/${m[1]}`)
+  const { entry, screen } = await preloads(page)
+  const start = [...entry, ...screen].map((path) => `/${path}`)
   // the entry and Home's code
   expect(start).toHaveLength(2)
   const later: string[] = []
