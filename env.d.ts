@@ -5,3 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_CONTENT_BASE_URL?: string
   readonly VITE_REGISTER_BASE_URL?: string
 }
+
+/** an icon file as a component (`build/icons.ts`) */
+declare module '*?icon' {
+  import type { Component } from 'vue'
+  const icon: Component
+  export default icon
+}

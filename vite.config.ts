@@ -2,10 +2,11 @@
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig } from 'vite'
-import { entryRoute, launch } from './app/config.ts'
+import { launch } from './app/config.ts'
+import { icons } from './build/icons.ts'
 import { inlineScript } from './build/inline-script.ts'
 import { launchPage, launchPictureFirst } from './build/launch-page.ts'
-import { compileStartWhole, entryStartedByPage, preloadEntryScreen } from './build/entry-screen.ts'
+import { compileStartWhole, entryStartedByPage } from './build/entry-script.ts'
 import { preconnect, webApp } from './build/web-app.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
@@ -19,7 +20,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), preloadEntryScreen(`${entryRoute}.vue`), compileStartWhole(`${entryRoute}.vue`), entryStartedByPage(), inlineScript('app/early.ts', 3072)],
+  plugins: [icons(), vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), inlineScript('app/early.ts', 3584)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

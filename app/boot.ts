@@ -9,12 +9,13 @@ import { api } from '../common/api'
 import { attachShared } from '../common/app'
 import { entryRoute, routes, runtimeSettings } from './config'
 import { runLaunchSequence } from './launch'
+import Home from '../pages/index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
-// The entry screen's code is fetched beside the entry (the page preloads it); the other screens'
-// loaders stand in a table of their own, fetched when the first of them is asked for.
-const entryScreen: Loader = () => import('../pages/index/index.vue')
+// The entry screen's code is part of the entry, which is drawn with it; the other screens' loaders
+// stand in a table of their own, fetched when the first of them is asked for.
+const entryScreen: Loader = () => Promise.resolve({ default: Home })
 const table = () => import('./screens').then((m) => m.screens)
 
 function screenLoaders(): Record<string, Loader> {
@@ -50,7 +51,7 @@ export function start(world: World, screens: Record<string, Loader> = {}): App {
   watchLaunchPicture()
   runLaunchSequence()
   if (!screens[entryRoute]) startHomeEarly(api)
-  // the entry screen's code is asked for now: in by the time the shell is drawn, it is drawn with it
+  // the entry screen is in hand before the shell is drawn, which draws it at once
   preloadScreen(entryRoute)
   restartAt(`/${entryRoute}`)
   const app = createApp(Shell)

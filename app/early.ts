@@ -3,11 +3,12 @@
 // figures' requests follow it, as the app itself would send them. The app takes these answers
 // when it asks the same; whatever fails is the app's to report. The app's code is started once the
 // gate's answer has been read, so that the figures' requests leave before it is evaluated, and in
-// any case after `GATE_WAIT` ms.
+// any case after `GATE_WAIT` ms. When it cannot come, the launch picture says so.
 import { succeeded, TOKEN_KEY } from '../common/api-request'
 import { figureRequests, gatePassed, gateRequest } from '../common/patterns/home-requests'
 import { sendEarly } from '../platform/browser-fetch'
 import { startEntry } from '../platform/entry-start'
+import { launchPictureTellsLoadFailed } from '../platform/load-failed'
 import { rawRequest, readBody } from '../platform/raw-request'
 import { readStored } from '../platform/storage'
 
@@ -26,4 +27,4 @@ try {
 } catch {
   // nothing was sent: the app sends its requests itself
 }
-startEntry(gateRead, GATE_WAIT)
+startEntry(gateRead, GATE_WAIT, launchPictureTellsLoadFailed)

@@ -9,8 +9,8 @@
 /** the attribute of the preload link that stands for the entry */
 export const ENTRY_LINK = 'data-app-entry'
 
-/** Runs the entry once the page has been read and `first` has settled, or after `limit` ms. */
-export function startEntry(first: Promise<unknown>, limit: number): void {
+/** Runs the entry once the page has been read and `first` has settled, or after `limit` ms; `missing` when it cannot come. */
+export function startEntry(first: Promise<unknown>, limit: number, missing: () => void): void {
   const start = () => {
     const link = document.querySelector<HTMLLinkElement>(`link[${ENTRY_LINK}]`)
     if (!link) return
@@ -19,6 +19,7 @@ export function startEntry(first: Promise<unknown>, limit: number): void {
     // in the mode it was preloaded in, or the preloaded copy is not taken and it is fetched again
     if (link.crossOrigin !== null) script.crossOrigin = link.crossOrigin
     script.src = link.href
+    script.addEventListener('error', missing, { once: true })
     document.body.append(script)
   }
   const read = new Promise<void>((done) => {

@@ -1,6 +1,6 @@
-// Checks the size budget of a build: the JavaScript and CSS that the entry screen needs is at
-// most 40 KB gzip, and every screen is a chunk of its own, loaded when it is opened, of at most
-// 12 KB gzip with its style sheets.
+// Checks the size budget of a build: the JavaScript and CSS that the start needs, the entry with
+// the entry screen inside it, is at most 40 KB gzip, and every other screen is a chunk of its own,
+// loaded when it is opened, of at most 12 KB gzip with its style sheets.
 // Usage: tsx scripts/budget.ts [dist dir]
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -42,10 +42,9 @@ export function measure(dir: string): BudgetReport {
 
   const entryKey = Object.keys(manifest).find((k) => manifest[k]?.isEntry)
   if (!entryKey) throw new Error('no entry in the manifest')
-  const entryStatic = needs(entryKey)
-  const home = 'pages/index/index.vue'
-  const files = manifest[home] ? needs(home, new Set(entryStatic)) : entryStatic
-  if (!manifest[home]) problems.push('the Home screen is not built')
+  const files = needs(entryKey)
+  // Home is drawn with the entry: its code is part of it
+  if (manifest['pages/index/index.vue']) problems.push('the Home screen is a chunk apart from the entry')
   const entryBytes = [...files].reduce((sum, f) => sum + gz(f), 0)
   if (entryBytes > ENTRY_BUDGET) problems.push(`the entry screen needs ${entryBytes} bytes gzip, over ${ENTRY_BUDGET}`)
 
@@ -53,7 +52,7 @@ export function measure(dir: string): BudgetReport {
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!/^pages\/([a-z_]+)\/\1\.vue$/.test(key)) continue
     if (!chunk.isDynamicEntry) problems.push(`${key} is not loaded on demand`)
-    if (entryStatic.has(chunk.file)) problems.push(`${key} is part of the entry`)
+    if (files.has(chunk.file)) problems.push(`${key} is part of the entry`)
     const bytes = gz(chunk.file) + (chunk.css ?? []).reduce((s, c) => s + gz(c), 0)
     if (bytes > SCREEN_BUDGET) problems.push(`${key} is ${bytes} bytes gzip, over ${SCREEN_BUDGET}`)
     if (!largestScreen || bytes > largestScreen.bytes) largestScreen = { name: key, bytes }

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile, type PluginOption, type UserConfig } from 'vite'
-import { compileStartWhole } from '../../build/entry-screen'
+import { compileStartWhole } from '../../build/entry-script'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
 

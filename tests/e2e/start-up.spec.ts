@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { ENTRY_LINK } from '../../platform/entry-start'
-import { API, current, DEMO, expectRoute, fixture, openSignedIn, toast, UNVERIFIED } from './support'
+import { API, current, DEMO, expectRoute, fixture, openSignedIn, shot, toast, UNVERIFIED } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
@@ -23,18 +23,18 @@ async function holdFiles(page: Page, glob: string) {
 }
 const holdScripts = (page: Page) => holdFiles(page, '**/assets/*.js')
 
-/** The scripts the page preloads: the entry, which the page's own script starts, and the entry screen's. */
+/** The scripts the page preloads: the entry, which the page's own script starts, and any other. */
 async function preloads(page: Page) {
   const html = await (await page.request.get('/')).text()
   const links = [...html.matchAll(new RegExp(`<link rel="modulepreload" crossorigin href="\\./(assets/[^"]+\\.js)"( ${ENTRY_LINK})?>`, 'g'))]
-  return { entry: links.filter((m) => m[2]).map((m) => m[1] ?? ''), screen: links.filter((m) => !m[2]).map((m) => m[1] ?? '') }
+  return { entry: links.filter((m) => m[2]).map((m) => m[1] ?? ''), others: links.filter((m) => !m[2]).map((m) => m[1] ?? '') }
 }
 
 const apiPaths = async () => (await fixture.log()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path)
 
 test('the gate and, once it has passed, the figures leave with the page, before any of the app’s code; the launch picture waits for Home', async ({ page }) => {
-  // the Home screen's code comes beside the entry
-  expect((await preloads(page)).screen.length).toBeGreaterThan(0)
+  // Home's code is part of the entry, the one script the start needs
+  expect(await preloads(page)).toEqual({ entry: [expect.stringMatching(/\.js$/)], others: [] })
 
   const scripts = await holdScripts(page)
   const gate = page.waitForRequest(`**${GATE}`)
@@ -94,11 +94,9 @@ test('the app’s code is started once the gate’s answer has been read, and af
   await expect.poll(apiPaths).toEqual([GATE, ...FIGURES])
 })
 
-test('the scripts that the start runs are compiled whole as they arrive; a screen opened later is compiled as it runs', async ({ page }) => {
-  const { entry, screen } = await preloads(page)
-  const start = [...entry, ...screen].map((path) => `/${path}`)
-  // the entry and Home's code
-  expect(start).toHaveLength(2)
+test('the script that the start runs is compiled whole as it arrives; a screen opened later is compiled as it runs', async ({ page }) => {
+  const start = (await preloads(page)).entry.map((path) => `/${path}`)
+  expect(start).toHaveLength(1)
   const later: string[] = []
   page.on('response', (res) => {
     const path = new URL(res.url()).pathname
@@ -113,17 +111,41 @@ test('the scripts that the start runs are compiled whole as they arrive; a scree
   for (const path of later) expect(await opening(path)).not.toContain('allFunctionsCalledOnLoad')
 })
 
-test('Home’s code that cannot come at start: the launch picture gives way to the message, and a retry draws Home', async ({ page }) => {
-  const [home] = (await preloads(page)).screen
-  expect(home).toBeTruthy()
+test('the app’s code that cannot come at start: the launch picture says so, and its retry draws Home', async ({ page }) => {
+  const [entry] = (await preloads(page)).entry
   let refuse = true
-  await page.route(`**/${home}`, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
+  await page.route(`**/${entry}`, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
   await openSignedIn(page)
-  await expect(current(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
-  await expect(page.locator('#splash')).toHaveCount(0)
+  const splash = page.locator('#splash')
+  await expect(splash.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
+  expect(await page.locator('#app').innerHTML()).toBe('')
+  await shot(page, 'launch_failed')
   refuse = false
-  await current(page).getByRole('button', { name: '重新加载' }).click()
+  await splash.getByRole('button', { name: '重新加载' }).click()
   await expect(current(page).getByText('我的收益累积')).toBeVisible()
+  await expect(splash).toHaveCount(0)
+})
+
+test('Home’s icons are drawn in the page, hidden from assistive technology as pictures without a text are', async ({ page }) => {
+  const pictures: string[] = []
+  page.on('request', (req) => {
+    if (req.resourceType() === 'image') pictures.push(new URL(req.url()).pathname)
+  })
+  await openSignedIn(page)
+  const tiles = current(page).locator('.tile')
+  await expect(tiles).toHaveCount(4)
+  for (const name of ['我的设备', '邀请合伙人', '收益分析']) {
+    const icon = current(page).getByRole('link', { name }).locator('svg')
+    await expect(icon).toHaveAttribute('aria-hidden', 'true')
+    const box = await icon.boundingBox()
+    expect(box?.width).toBeGreaterThan(30)
+    expect(box?.height).toBe(box?.width)
+    await expect(icon.locator('path, rect, circle').first()).toBeAttached()
+  }
+  // the SVG files are not fetched as pictures; the one raster icon is
+  expect(pictures.filter((p) => p.endsWith('.svg'))).toEqual([])
+  expect(pictures.some((p) => /my_code-[\w-]+\.png$/.test(p))).toBe(true)
+  await shot(page, 'index')
 })
 
 test('a gate that holds the agent back sends no figures, neither from the page nor from the app', async ({ page }) => {

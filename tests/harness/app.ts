@@ -3,7 +3,7 @@
 import { within, type BoundFunctions, type queries } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
-import { boot } from '../../app/boot'
+import { boot, start } from '../../app/boot'
 import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt, switchTab } from '../../platform'
 import { FakeWorld, ok, type Handler, type Reply } from './fake-world'
 
@@ -131,6 +131,8 @@ export interface StartOptions {
   screens?: Record<string, Component>
   /** loaders that stand in for the code of some routes' screens (a slow or failing network) */
   loaders?: Record<string, () => Promise<{ default: object }>>
+  /** the shell is drawn only once this has settled, as the app draws it a task after its start */
+  drawLater?: Promise<void>
 }
 
 export async function startApp(options: StartOptions = {}): Promise<Started> {
@@ -149,7 +151,10 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
   const screens = Object.fromEntries(Object.entries(options.screens ?? {}).map(([route, c]) => [route, () => Promise.resolve({ default: c as object })]))
-  const app = boot(world, root, { ...screens, ...options.loaders })
+  const loaders = { ...screens, ...options.loaders }
+  const { drawLater } = options
+  const app = drawLater ? start(world, loaders) : boot(world, root, loaders)
+  if (drawLater) void drawLater.then(() => app.mount(root))
 
   /** the current page's screen has not been drawn yet (its chunk is still loading) */
   function screenPending(): boolean {

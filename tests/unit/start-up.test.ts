@@ -15,10 +15,15 @@ describe('start-up', () => {
     expect(app.world.sent('/api/version/checkversion.do')).toHaveLength(1)
   })
 
-  it('sends the figures as soon as the gate has passed, without waiting for the Home screen', async () => {
+  it('sends the figures as soon as the gate has passed, without waiting for the shell and Home to be drawn', async () => {
+    let draw!: () => void
+    const drawLater = new Promise<void>((r) => (draw = r))
     const summary = drawnWhenAsked('.home', ok({ totalCount: 7, transaction: '12.50' }))
-    const app = await startApp({ before: (w) => w.on('/api/picenter/indexInfo.do', summary.handler) })
+    const app = await startApp({ before: (w) => w.on('/api/picenter/indexInfo.do', summary.handler), drawLater })
+    expect(app.world.sent('/api/picenter/indexInfo.do')).toHaveLength(1)
     expect(summary.drawn()).toBe(false)
+    draw()
+    await app.settle()
     expect(app.text()).toContain('12.50')
     expect(app.world.sent('/api/picenter/indexInfo.do')).toHaveLength(1)
   })
