@@ -15,9 +15,9 @@ export function readSvg(source: string, file: string): { attrs: Record<string, s
   const end = text.lastIndexOf('</svg>')
   if (!open || end < open.index) throw new Error(`${file} holds no <svg> element`)
   const attrs: Record<string, string> = {}
-  for (const [, name, value] of (open[1] ?? '').matchAll(/([^\s=]+)\s*=\s*"([^"]*)"/g)) {
+  for (const [, name, double, single] of (open[1] ?? '').matchAll(/([^\s=]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
     // the page's own namespace serves: the element is made as an SVG element
-    if (name && !name.startsWith('xmlns')) attrs[name] = value ?? ''
+    if (name && !name.startsWith('xmlns')) attrs[name] = double ?? single ?? ''
   }
   const inner = text.slice(open.index + open[0].length, end).replace(/>\s+</g, '><').trim()
   return { attrs, inner, nodes: topLevelNodes(inner) }
