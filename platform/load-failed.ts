@@ -14,6 +14,8 @@ export function launchPictureTellsLoadFailed(): void {
   retry.type = 'button'
   retry.textContent = RELOAD
   retry.addEventListener('click', () => window.location.reload())
+  // a touch listener lets :active, the pressed look, follow the finger on phones
+  retry.addEventListener('touchstart', () => undefined, { passive: true })
   splash.querySelector('i')?.remove()
   splash.append(text, retry)
 }

@@ -120,8 +120,18 @@ test('the app’s code that cannot come at start: the launch picture says so, an
   await expect(splash.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
   expect(await page.locator('#app').innerHTML()).toBe('')
   await shot(page, 'launch_failed')
+  // the retry looks pressed while the finger is on it
+  const retry = splash.getByRole('button', { name: '重新加载' })
+  const pressedLook = () => retry.evaluate((el) => getComputedStyle(el).boxShadow)
+  expect(await pressedLook()).toBe('none')
+  await retry.hover()
+  await page.mouse.down()
+  expect(await pressedLook()).not.toBe('none')
+  // the finger leaves the button before it lifts: no tap
+  await page.mouse.move(0, 0)
+  await page.mouse.up()
   refuse = false
-  await splash.getByRole('button', { name: '重新加载' }).click()
+  await retry.click()
   await expect(current(page).getByText('我的收益累积')).toBeVisible()
   await expect(splash).toHaveCount(0)
 })
