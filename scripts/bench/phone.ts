@@ -239,16 +239,52 @@ export async function tapButton(page: Page, within: string, name: string): Promi
   await page.locator(within).filter({ visible: true }).getByRole('button', { name, exact: true }).tap({ timeout: TIMEOUT })
 }
 
-/** Tap `text`, and give the time from the touch to the frame after `next` was drawn. */
+/**
+ * The browser's own reading of the taps from now on (Event Timing): for each of the tap's events,
+ * the time from the input to the frame presented after it was handled, in steps of 8 ms. The
+ * browser reports none under 16 ms.
+ */
+async function timeTaps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchTaps?: PerformanceEntry[] }
+    if (w.__benchTaps) {
+      w.__benchTaps.length = 0
+      return
+    }
+    const taps: PerformanceEntry[] = (w.__benchTaps = [])
+    new PerformanceObserver((list) => taps.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit)
+  })
+}
+
+/** The longest of the tap's events from `since` on, or 16 ms when the browser reported none. */
+async function tapToNextPaint(page: Page, since: number): Promise<number> {
+  // the entries are handed to the observer after the frame they end with
+  await page.waitForTimeout(100)
+  return page.evaluate((t) => {
+    const taps = (window as unknown as { __benchTaps: PerformanceEventTiming[] }).__benchTaps
+    return Math.max(16, ...taps.filter((e) => e.interactionId > 0 && e.startTime >= t).map((e) => e.duration))
+  }, since)
+}
+
+export interface Tap {
+  /** from the touch to the frame after the one that showed the next screen's first paint */
+  paint: number
+  /** the same, to the frame after the one that showed `next` */
+  drawn: number
+  /** from the finger's lift to the first frame presented after the tap was handled, as the browser reads it */
+  nextPaint: number
+}
+
 /** From the tap to the next screen's first paint (`first`) and to the frame that shows `next`. */
-export async function tapToScreen(page: Page, within: string, text: string, first: Shown, next: Shown): Promise<{ paint: number; drawn: number }> {
+export async function tapToScreen(page: Page, within: string, text: string, first: Shown, next: Shown): Promise<Tap> {
   await watch(page, first, 'paint')
   await watch(page, next)
+  await timeTaps(page)
   await tapText(page, within, text)
   const end = await drawn(page, `after the tap on "${text}"`)
   const paint = await drawn(page, `the first paint after the tap on "${text}"`, 'paint')
   const { touch } = await lastInput(page)
-  return { paint: paint - touch, drawn: end - touch }
+  return { paint: paint - touch, drawn: end - touch, nextPaint: await tapToNextPaint(page, touch) }
 }
 
 export interface MemoryReading {

@@ -32,6 +32,7 @@ import {
   type MemoryReading,
   type Phone,
   type Shown,
+  type Tap,
 } from './phone'
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url))
@@ -242,8 +243,6 @@ function waterfall(runs: Step[][]): Step[] {
     .sort((a, b) => a.sent - b.sent)
 }
 
-type Tap = { paint: number; drawn: number }
-
 /** Tap to the next screen: a Home tile and a list row, each opened for the first time and again. */
 async function taps(browser: Browser) {
   const times = { tileFirst: [] as Tap[], tileLater: [] as Tap[], rowFirst: [] as Tap[], rowLater: [] as Tap[] }
@@ -264,8 +263,8 @@ async function taps(browser: Browser) {
     } finally {
       await phone.close()
     }
-    const t = (x: Tap | undefined) => `${ms(x?.paint ?? 0)}/${ms(x?.drawn ?? 0)}`
-    progress(`tap to screen, run ${i + 1} (first paint/rows): tile ${t(times.tileFirst[i])}, again ${t(times.tileLater[i])}; row ${t(times.rowFirst[i])}, again ${t(times.rowLater[i])}`)
+    const t = (x: Tap | undefined) => `${ms(x?.paint ?? 0)}/${ms(x?.drawn ?? 0)}/${ms(x?.nextPaint ?? 0)}`
+    progress(`tap to screen, run ${i + 1} (first paint/rows/next paint): tile ${t(times.tileFirst[i])}, again ${t(times.tileLater[i])}; row ${t(times.rowFirst[i])}, again ${t(times.rowLater[i])}`)
   }
   return times
 }
@@ -419,6 +418,9 @@ try {
     `  ${'                                     with its rows'.padEnd(60)}${cols([mid(tapTimes.tileFirst.map((t) => t.drawn)), mid(tapTimes.tileLater.map((t) => t.drawn))], 14)}`,
     `  ${'model row to its terminals: first paint'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.paint)), mid(tapTimes.rowLater.map((t) => t.paint))], 14)}`,
     `  ${'                            with its rows'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.drawn)), mid(tapTimes.rowLater.map((t) => t.drawn))], 14)}`,
+    "  the browser's own reading (Event Timing, in steps of 8 ms): from the finger's lift to the next frame presented",
+    `  ${'  Home tile'.padEnd(60)}${cols([mid(tapTimes.tileFirst.map((t) => t.nextPaint)), mid(tapTimes.tileLater.map((t) => t.nextPaint))], 14)}`,
+    `  ${'  model row'.padEnd(60)}${cols([mid(tapTimes.rowFirst.map((t) => t.nextPaint)), mid(tapTimes.rowLater.map((t) => t.nextPaint))], 14)}`,
     '',
     `memory after forced GC, ${CYCLES} open/back cycles from Home (run once, CPU not slowed, no network emulation)`,
     `  ${''.padEnd(14)}${cols(['at start', 'after 1', `after ${CYCLES}`, 'per cycle', `${CYCLES} vs 1`], 12)}   (per cycle: from after 1 to after ${CYCLES})`,
