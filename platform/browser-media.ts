@@ -18,7 +18,14 @@ function loadImage(picture: Blob): Promise<HTMLImageElement> {
   })
 }
 
+/**
+ * The pick still waiting for its file input. A browser that tells no `cancel` never settles a
+ * pick the user gave up on; the next pick settles it as cancelled and takes its input away.
+ */
+let waiting: (() => void) | undefined
+
 function pickFile(accept: string, capture: boolean): Promise<Blob | null> {
+  waiting?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -29,11 +36,14 @@ function pickFile(accept: string, capture: boolean): Promise<Blob | null> {
     const finish = (file: Blob | null) => {
       if (settled) return
       settled = true
+      if (waiting === cancel) waiting = undefined
       input.remove()
       resolve(file)
     }
+    const cancel = () => finish(null)
+    waiting = cancel
     input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-    input.addEventListener('cancel', () => finish(null))
+    input.addEventListener('cancel', cancel)
     document.body.appendChild(input)
     input.click()
   })

@@ -1,6 +1,6 @@
 // Page lifecycle hooks for screens: load (with the query), ready, shown again, covered,
 // unload, pull-down, end of list and the title-bar button.
-import { inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { PageInstance, Query } from './navigation'
 
 export const PAGE: InjectionKey<PageInstance> = Symbol('page')
@@ -37,10 +37,28 @@ export function onUnload(fn: () => void): void {
   onUnmounted(fn)
 }
 
-function register(list: (() => void)[], fn: () => void): void {
-  list.push(fn)
+/**
+ * For what a screen finishes later, after an answer or a pause: whether the component that calls
+ * this in its setup is still drawn. Once its page has left the stack, work of its own that was
+ * still on its way ends there instead of going on from whatever page is shown then.
+ */
+export function useStillOpen(): () => boolean {
+  let open = true
   onUnmounted(() => {
-    const i = list.indexOf(fn)
+    open = false
+  })
+  return () => open
+}
+
+// A hook runs in its component's scope, as its setup and Vue's own hooks do: what it starts that
+// belongs to the component (a timer, say) ends with it.
+function register(list: (() => void)[], fn: () => void): void {
+  const scope = getCurrentScope()
+  // (a scope that has stopped belongs to a page that has gone: its hooks run no more)
+  const hook = scope ? () => void (scope.active && scope.run(fn)) : fn
+  list.push(hook)
+  onUnmounted(() => {
+    const i = list.indexOf(hook)
     if (i >= 0) list.splice(i, 1)
   })
 }

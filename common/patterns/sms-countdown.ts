@@ -1,8 +1,8 @@
 // The SMS code link: checks the mobile number, asks the server for a code, then counts the
 // seconds until another code may be asked for. One request at a time; the ticker stops when
-// its screen closes.
+// its screen closes, and a code confirmed after that starts none.
 import { onUnmounted, ref } from 'vue'
-import { cancelEvery, every, showToast, type TimerId } from '../../platform'
+import { cancelEvery, every, showToast, useStillOpen, type TimerId } from '../../platform'
 import { useApp } from '../app'
 import type { Path } from '../endpoints'
 
@@ -16,6 +16,7 @@ export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
   const isCode = ref(true)
   let asking = false
   let ticker: TimerId | undefined
+  const open = useStillOpen()
 
   function stopTicker(): void {
     if (ticker !== undefined) cancelEvery(ticker)
@@ -44,7 +45,7 @@ export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
       asking = false
       if (!envelope) return
       showToast({ title: '已发送', icon: 'success' })
-      countDown()
+      if (open()) countDown()
     })
   }
 
