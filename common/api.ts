@@ -4,7 +4,7 @@ import { after, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStor
 import { apiRequest, succeeded, TOKEN_KEY } from './api-request'
 import type { FieldsOf, Path, ResponseEnvelope, Results } from './endpoints'
 import { timeFormat } from './format'
-import { isRecord } from './read'
+import { asText, isRecord } from './read'
 import { settings } from './settings'
 
 export type ResultOf<P extends Path> = P extends keyof Results ? Results[P] : unknown
@@ -33,12 +33,17 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
   const success = succeeded(status, data)
   if (success) return success as Envelope<P>
   const envelope = isRecord(data) ? data : undefined
-  if (envelope?.state === 205) {
+  const expired = envelope?.state === 205
+  if (expired) {
     removeStorage(TOKEN_KEY)
     after(1500, () => restartAt(LOGIN))
   }
-  // an answer that is no envelope (a gateway's error page) has no message of its own
-  showToast({ title: envelope ? envelope.msg : SERVER_BUSY, icon: 'none' })
+  // An answer that is no envelope (a gateway's error page), or one without a message to read
+  // (a server's own error record), says nothing of its own; an expired session is told by the
+  // sign-in screen that follows.
+  const said = asText(envelope?.msg)
+  if (said.trim()) showToast({ title: said, icon: 'none' })
+  else if (!expired) showToast({ title: SERVER_BUSY, icon: 'none' })
   return null
 }
 

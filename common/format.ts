@@ -9,13 +9,26 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
 
+/**
+ * A time value as the date parser reads it: a text of digits alone is the milliseconds it counts,
+ * as a number would be (the parser would read "0" as the year 2000 and a longer one as no date),
+ * and a day with a time of day is written with slashes, which every browser reads as local time.
+ */
+function moment(value: unknown): Date {
+  if (typeof value === 'number') return new Date(value)
+  const text = String(value).trim()
+  if (/^\d+$/.test(text)) return new Date(Number(text))
+  return new Date(/^\d{4}-\d{1,2}-\d{1,2} \d/.test(text) ? text.replace(/-/g, '/') : text)
+}
+
 /** year-month-day, or with hours, minutes and seconds; the current moment when empty */
 export function timeFormat(value?: unknown, dateOnly?: unknown): string {
-  const moment = !value ? new Date(now()) : new Date(typeof value === 'number' ? value : String(value))
-  if (Number.isNaN(moment.getTime())) return ''
-  const day = `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`
+  const read = value ? moment(value) : undefined
+  const shown = !read || read.getTime() === 0 ? new Date(now()) : read
+  if (Number.isNaN(shown.getTime())) return ''
+  const day = `${shown.getFullYear()}-${pad(shown.getMonth() + 1)}-${pad(shown.getDate())}`
   if (dateOnly) return day
-  return `${day} ${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`
+  return `${day} ${pad(shown.getHours())}:${pad(shown.getMinutes())}:${pad(shown.getSeconds())}`
 }
 
 /** A picture path of the content server as an address; nothing for a missing path. */

@@ -1,6 +1,6 @@
 // The browser's implementation of the outside world.
 import { browserFetch, takeEarly } from './browser-fetch'
-import type { Files, Pictures, Sharing, Surface, World } from './world'
+import type { Files, KeyValueStore, Pictures, Sharing, Surface, World } from './world'
 
 // Pictures, files and sharing are needed only once a screen uses them: their code comes apart.
 const media = () => import('./browser-media')
@@ -35,11 +35,37 @@ const sharing: Sharing = {
   shareToWeChat: (link) => media().then((m) => m.sharing.shareToWeChat(link)),
 }
 
+/**
+ * The page's local storage; where the browser keeps the page from storing anything (reading it
+ * throws), a store that lasts as long as the page, so that the app still starts.
+ */
+function pageStorage(): KeyValueStore {
+  try {
+    return window.localStorage
+  } catch {
+    const kept = new Map<string, string>()
+    return {
+      getItem: (key) => kept.get(key) ?? null,
+      setItem: (key, value) => void kept.set(key, String(value)),
+      removeItem: (key) => void kept.delete(key),
+    }
+  }
+}
+
+/** The system's name: the browser's own where it gives one, else its platform as people call it. */
+export function systemName(platform: string): string {
+  if (/^(iPhone|iPad|iPod)/.test(platform)) return 'iOS'
+  if (/^Mac/.test(platform)) return 'macOS'
+  if (/^Win/.test(platform)) return 'Windows'
+  if (/^Linux/.test(platform)) return 'Linux'
+  return platform
+}
+
 export function browserWorld(): World {
   return {
     // a request the page has already sent is not sent again
     fetch: (req) => takeEarly(req) ?? browserFetch(req),
-    storage: window.localStorage,
+    storage: pageStorage(),
     clock: {
       now: () => Date.now(),
       setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -50,7 +76,7 @@ export function browserWorld(): World {
     system: {
       platformName: () => {
         const nav = navigator as Navigator & { userAgentData?: { platform?: string } }
-        return nav.userAgentData?.platform || navigator.platform || ''
+        return nav.userAgentData?.platform || systemName(navigator.platform || '')
       },
       userAgent: () => navigator.userAgent,
       open: (url) => {

@@ -7,6 +7,7 @@
 // screen that sent the form, while it is the one shown, and the reload only while it is open.
 import { after, currentPage, showToast, usePage, useStillOpen, type PageInstance } from '../../platform'
 import { useApp, type Api, type Envelope } from '../app'
+import { asText } from '../read'
 import type { FieldsOf, Path } from '../endpoints'
 
 export const SUCCESS_PAUSE = 1500
@@ -92,5 +93,5 @@ export function useSuccessFlows<K>(): (key: K) => SuccessFlow {
   }
 }
 
-/** The server's message as the success toast. */
-export const serverMsg = (envelope: { msg?: unknown }): unknown => envelope.msg
+/** The server's message as the success toast; none but the sign when it has no text. */
+export const serverMsg = (envelope: { msg?: unknown }): string => asText(envelope.msg)

@@ -45,6 +45,7 @@ describe('API client', () => {
     ['HTTP 500 with state 200', { envelope: { state: 200, msg: '服务器错误' }, status: 500 }, false, { title: '服务器错误', icon: 'none' }, false],
     ['state 205', { envelope: { state: 205, msg: '请重新登录' } }, false, { title: '请重新登录', icon: 'none' }, true],
     ['HTTP 500 with state 205', { envelope: { state: 205, msg: '请重新登录' }, status: 500 }, false, { title: '请重新登录', icon: 'none' }, true],
+    ['state 205 without a message: the sign-in screen tells it', { envelope: { state: 205 } }, false, null, true],
     ['no JSON body', { body: '<html>502</html>', status: 502 }, false, { title: '服务器繁忙，请稍后重试', icon: 'none' }, false],
     ['an empty body', { body: '' }, false, { title: '服务器繁忙，请稍后重试', icon: 'none' }, false],
     ['a JSON array', { body: '[200]' }, false, { title: '服务器繁忙，请稍后重试', icon: 'none' }, false],
@@ -131,6 +132,9 @@ describe('timeFormat', () => {
     ['milliseconds', MOMENT, false, '2019-04-01 09:05:00'],
     ['milliseconds, day only', MOMENT, true, '2019-04-01'],
     ['a text the date parser reads', '2019-04-01T09:05:00', false, '2019-04-01 09:05:00'],
+    ['a day and a time of day with dashes', '2019-04-01 09:05:00', false, '2019-04-01 09:05:00'],
+    ['milliseconds sent as text', String(MOMENT), false, '2019-04-01 09:05:00'],
+    ['0 sent as text', '0', true, local(NOW).slice(0, 10)],
     ['no valid moment', 'soon', false, ''],
   ])('%s', async (_name, value, dateOnly, expected) => {
     await startApp()

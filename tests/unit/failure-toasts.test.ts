@@ -32,6 +32,11 @@ const cases: [string, Reply | Handler, number, string][] = [
   ['JSON null', { body: 'null' }, 0, BUSY],
   ["the server's own message", { envelope: { state: 500, msg: '今日已签到', result: {} } }, 0, '今日已签到'],
   ["the server's message with HTTP 500", { envelope: { state: 500, msg: '系统维护中' }, status: 500 }, 0, '系统维护中'],
+  // a refusal with nothing to read in its message
+  ["a server's own error record with HTTP 500", { body: JSON.stringify({ status: 500, error: 'Internal Server Error', message: 'NullPointerException' }), status: 500 }, 0, BUSY],
+  ['a refusal without a message', { envelope: { state: 500 } }, 0, BUSY],
+  ['a refusal with an empty message', { envelope: { state: 500, msg: ' ' } }, 0, BUSY],
+  ['a refusal whose message is a record', { envelope: { state: 500, msg: { code: 1 } } }, 0, BUSY],
 ]
 
 describe('failure toasts', () => {
