@@ -11,5 +11,6 @@ export { entryScreenDrawn, onEntryScreenDrawn, watchLaunchPicture } from './laun
 export { installRuntime, isTabRoute, routeConfig, runtime } from './settings'
 export type { BarLook, LaunchSettings, RouteConfig, RuntimeSettings, TabBarConfig, TabConfig, TitleButton } from './settings'
 export { useControlNames, vTap, type TapRole } from './access'
+export { keepTabInside, useDialogFocus } from './dialog-focus'
 export { setWorld, world } from './world'
 export type { World } from './world'

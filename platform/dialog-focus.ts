@@ -1,0 +1,48 @@
+// The keyboard focus of a modal dialog (an element with role="dialog" and aria-modal="true"):
+//
+//   useDialogFocus(() => state.shown, { first: () => okButton.value })
+//   <div v-if="state.shown" role="dialog" aria-modal="true" @keydown.tab="keepTabInside">
+//
+// As the dialog opens (the source turns from nothing to something) the focus moves to `first`;
+// while it is open Tab and Shift+Tab go round the controls inside it; as it closes the focus
+// goes back to `back`, or, without one, to what had it when the dialog opened. A source that
+// changes while the dialog stays open (another dialog in its place) moves the focus to `first`
+// again.
+import { nextTick, watch, type WatchSource } from 'vue'
+
+type Target = () => HTMLElement | null | undefined
+
+const FOCUSABLE = 'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])'
+
+export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Target; back?: Target }): void {
+  let returnFocus: HTMLElement | null = null
+  watch(shown, async (open, before) => {
+    if (open && !before) {
+      const focused = document.activeElement
+      returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : null
+    }
+    await nextTick()
+    if (open) targets.first()?.focus({ preventScroll: true })
+    else if (before) {
+      const back = targets.back?.() ?? returnFocus
+      returnFocus = null
+      if (back?.isConnected) back.focus({ preventScroll: true })
+    }
+  })
+}
+
+/** The dialog's Tab handler: from its last control Tab goes to its first, and Shift+Tab the other way. */
+export function keepTabInside(event: KeyboardEvent): void {
+  const dialog = event.currentTarget as HTMLElement
+  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)]
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  if (!first || !last) return
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault()
+    first.focus()
+  }
+}
