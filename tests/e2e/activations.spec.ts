@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { createSample, type TerminalRecord } from '../../fixture/sample'
 import { back, current, dateRange, expectRoute, fixture, openSignedIn, picked, pickDay, searchField, shot, tab, tapShade, teamCount, terminalCards, toast, today, toBottom } from './support'
 
@@ -82,10 +82,13 @@ test('the team activation records follow the days picked in the Date-range bar',
   await range.start.click()
   await expect(range.month).toBeVisible()
   await shot(page, 'partner_activated-calendar')
+  await expect(range.day(day)).toBeFocused()
+  await screenChecked(page, 'pages/partner_activated/partner_activated+dialog')
   await range.previous.click()
   await expect(range.month).toHaveText(`${Number(start.slice(0, 4))}年${Number(start.slice(5, 7))}月`)
   await range.day(start).click()
   await expect(range.month).toHaveCount(0)
+  await expect(range.start).toBeFocused()
   await expect(range.halves).toHaveText([start, day])
 
   const inRange = activated(DIRECT).filter((t) => {

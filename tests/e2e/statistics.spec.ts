@@ -1,4 +1,4 @@
-import { expect, test } from '../harness/e2e'
+import { expect, screenChecked, test } from '../harness/e2e'
 import { back, body, current, dateRange, expectRoute, fixture, nextTo, openSignedIn, pickDay, searchField, shot, tab, tapShade, toast, today, toBottom } from './support'
 
 const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
@@ -55,8 +55,20 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   await range.end.click()
   await expect(range.month).toBeVisible()
   await shot(page, 'deal_statistics-calendar')
+  // a dialog named by its month, opened on the day last taken, which has the focus
+  await expect(current(page).getByRole('dialog')).toHaveAccessibleName(`${Number(start.slice(0, 4))}年${Number(start.slice(5, 7))}月`)
+  await expect(range.day(start)).toBeFocused()
+  await expect(range.day(start)).toHaveAttribute('aria-pressed', 'true')
+  await screenChecked(page, 'pages/deal_statistics/deal_statistics+dialog')
   await tapShade(page)
   await expect(range.month).toHaveCount(0)
+  await expect(range.end).toBeFocused()
+  // by keyboard: Enter on a half opens it, Escape closes it and the focus is back on the half
+  await range.start.press('Enter')
+  await expect(range.day(start)).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(range.month).toHaveCount(0)
+  await expect(range.start).toBeFocused()
   const asked = (await sent('/api/deal/partnerDistribution.do')).length
   const [y, m, d] = day.split('-').map(Number) as [number, number, number]
   const tomorrow = new Date(y, m - 1, d + 1)

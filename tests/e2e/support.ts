@@ -214,8 +214,11 @@ export function dateRange(page: Page) {
     month: screen.getByText(/^\d{4}年\d{1,2}月$/),
     previous: screen.getByRole('button', { name: '上一月' }),
     next: screen.getByRole('button', { name: '下一月' }),
-    /** the day of the month shown, a button that reads its number */
-    day: (date: string) => screen.getByRole('button', { name: String(Number(date.slice(8))), exact: true }),
+    /** the day of the month shown, a button named by its whole date ("2026年12月1日") */
+    day: (date: string) => {
+      const [y, m, d] = date.split('-').map(Number) as [number, number, number]
+      return screen.getByRole('button', { name: `${y}年${m}月${d}日`, exact: true })
+    },
   }
 }
 

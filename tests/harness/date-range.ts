@@ -1,5 +1,6 @@
 // The date-range bar and its calendar overlay as a user reads them: two halves that show the
-// first and the last day, and a month calendar under a "2026年12月" title with its days as buttons.
+// first and the last day, and a month calendar under a "2026年12月" title with its days as buttons
+// named by their whole date ("2026年12月1日").
 import type { Queries } from './app'
 
 interface Shown {
@@ -31,12 +32,18 @@ export const calendarTitle = (app: Shown): string | undefined => app.screen.quer
 /** the overlay is open: its calendar shows */
 export const calendarShown = (app: Shown): boolean => app.screen.queryByRole('button', { name: '上一月' }) !== null
 
+/** the calendar's button for a day, given as "2026-12-01", as it is read out: "2026年12月1日" */
+export function dayName(day: string): string {
+  const [y, m, d] = day.split('-').map(Number)
+  return `${y}年${m}月${d}日`
+}
+
 /** taps a day of the month the calendar shows, given as "2026-12-01"; fails when another month shows */
 export async function tapDay(app: Shown, day: string): Promise<void> {
-  const [y, m, d] = day.split('-').map(Number)
+  const [y, m] = day.split('-').map(Number)
   const title = calendarTitle(app)
   if (title !== `${y}年${m}月`) throw new Error(`the calendar shows ${title}, not the month of ${day}`)
-  await app.tap(app.screen.getByRole('button', { name: String(d) }))
+  await app.tap(app.screen.getByRole('button', { name: dayName(day) }))
 }
 
 /** opens the overlay from one half, turns the month (back when negative) and taps the day */

@@ -60,18 +60,31 @@ async function check(page: Page, screen: string, findings: Finding[]): Promise<v
   }
 }
 
+/** the checks each page has started, by the screen they check */
+const checksOf = new WeakMap<Page, Map<string, Promise<void>>>()
+
+/**
+ * Waits until axe has checked the screen (a route, or route+dialog with the dialog open over it):
+ * for a test that shows it only for a moment, such as a dialog it closes again at once.
+ */
+export async function screenChecked(page: Page, screen: string): Promise<void> {
+  await expect.poll(() => checksOf.get(page)?.has(screen) ?? false, { message: `${screen} is checked` }).toBe(true)
+  await checksOf.get(page)?.get(screen)
+}
+
 export const test = base.extend<{ accessibleScreens: void }>({
   accessibleScreens: [
     async ({ page }, use) => {
-      const checked = new Set<string>()
+      const checked = new Map<string, Promise<void>>()
+      checksOf.set(page, checked)
       // one check at a time: two analyses at once in the one page trip over each other's state
       let runs = Promise.resolve()
       const findings: Finding[] = []
       let ended = false
       const start = (screen: string): void => {
         if (ended || checked.has(screen)) return
-        checked.add(screen)
         runs = runs.then(() => check(page, screen, findings))
+        checked.set(screen, runs)
       }
       await page.exposeBinding('__screenShown', (_source, screen: string) => start(screen))
       await page.addInitScript(watchScreens)

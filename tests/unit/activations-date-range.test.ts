@@ -1,5 +1,7 @@
 // The Date-range bar, its Calendar overlay and the month calendar control: on a probe screen
 // (with and without the future-date check) and on the two partner activation screens.
+import { within } from '@testing-library/dom'
+import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import DateRangeBar from '../../common/components/DateRangeBar.vue'
@@ -7,7 +9,7 @@ import { useRangeActivations } from '../../common/patterns/activation-records'
 import { dayText, useDateRange, type DateRange } from '../../common/patterns/date-range'
 import { restartAt } from '../../platform'
 import { startApp, type Started } from '../harness/app'
-import { calendarShown as overlayShown, calendarTitle, halfDays as halves, pickDay as pick, rangeHalf } from '../harness/date-range'
+import { calendarShown as overlayShown, calendarTitle, dayName, halfDays as halves, pickDay as pick, rangeHalf } from '../harness/date-range'
 import { ok, refuse, type LoggedRequest } from '../harness/fake-world'
 
 /** the terminal cards shown, one a number line */
@@ -158,12 +160,103 @@ describe('date-range bar and overlay', () => {
     const cells = app.all('.calendar__cell')
     // 2026-12-01 is a Tuesday
     expect(cells.slice(0, 3).map((c) => c.dataset.fulldate)).toEqual([undefined, undefined, '2026-12-01'])
-    expect(app.screen.getAllByRole('button', { name: /^\d{1,2}$/ })).toHaveLength(31)
+    expect(app.screen.getAllByRole('button', { name: /^2026年12月\d{1,2}日$/ })).toHaveLength(31)
     expect(cells.length % 7).toBe(0)
     // a blank cell is no pick
     await app.tap('.calendar__cell:first-child')
     expect(overlayShown(app)).toBe(true)
     expect(reloads).toBe(0)
+  })
+})
+
+describe('the calendar as a dialog, by keyboard and screen reader', () => {
+  const user = userEvent.setup({ delay: null })
+  const dialog = (app: Started) => within(app.root).getByRole('dialog')
+  /** the day buttons of the open calendar that read as pressed */
+  const pressed = (app: Started) => within(dialog(app)).queryAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))
+
+  async function openScreen(): Promise<Started> {
+    const app = await startApp({ before: (w) => w.on(DETAILS, ok({ qhDistributionList: [], totalNum: 0 })) })
+    restartAt('/pages/partner_activated/partner_activated')
+    await app.settle()
+    return app
+  }
+
+  /** focuses the half and presses Enter on it, as a keyboard opens the calendar */
+  async function openFrom(app: Started, half: 'start' | 'end'): Promise<HTMLElement> {
+    const el = rangeHalf(app, half)
+    el.focus()
+    await user.keyboard('{Enter}')
+    await app.settle()
+    return el
+  }
+
+  it('opens as a modal dialog named by its month, with the focus on today, and keeps Tab inside', async () => {
+    const app = await openScreen()
+    expect(rangeHalf(app, 'start').getAttribute('aria-haspopup')).toBe('dialog')
+    await openFrom(app, 'end')
+    const open = within(app.root).getByRole('dialog', { name: '2026年12月' })
+    expect(open.getAttribute('aria-modal')).toBe('true')
+    expect(document.activeElement).toBe(within(open).getByRole('button', { name: dayName(TODAY), pressed: false }))
+    expect(document.activeElement?.getAttribute('aria-current')).toBe('date')
+    expect(pressed(app)).toEqual([])
+    // from the last day Tab goes round to the first control, and back
+    within(open).getByRole('button', { name: '2026年12月31日' }).focus()
+    await user.tab()
+    expect(document.activeElement).toBe(within(open).getByRole('button', { name: '上一月' }))
+    await user.tab({ shift: true })
+    expect(document.activeElement).toBe(within(open).getByRole('button', { name: '2026年12月31日' }))
+  })
+
+  it('the month title is read out as it turns, and names the dialog', async () => {
+    const app = await openScreen()
+    await openFrom(app, 'start')
+    const title = within(dialog(app)).getByText('2026年12月')
+    expect(title.getAttribute('aria-live')).toBe('polite')
+    await user.click(within(dialog(app)).getByRole('button', { name: '下一月' }))
+    expect(title.textContent).toBe('2027年1月')
+    expect(within(app.root).getByRole('dialog', { name: '2027年1月' })).toBeTruthy()
+    expect(within(dialog(app)).getAllByRole('button', { name: /^2027年1月\d+日$/ })).toHaveLength(31)
+    expect(within(dialog(app)).queryByRole('button', { current: 'date' })).toBeNull()
+  })
+
+  // how the calendar is closed; each time the focus goes back to the half that opened it
+  const closings: [string, 'start' | 'end', (app: Started) => Promise<void>][] = [
+    ['Escape on a day', 'start', () => user.keyboard('{Escape}')],
+    [
+      'Escape on the month button',
+      'end',
+      async (app) => {
+        within(dialog(app)).getByRole('button', { name: '下一月' }).focus()
+        await user.keyboard('{Escape}')
+      },
+    ],
+    ['a day picked with Enter', 'start', () => user.keyboard('{Enter}')],
+    ['a day picked with a tap', 'end', (app) => user.click(within(dialog(app)).getByRole('button', { name: dayName('2026-12-28') }))],
+    ['a tap on the shade', 'end', (app) => app.tap('.date-range__overlay')],
+  ]
+  it.each(closings)('%s closes it and gives the focus back to the half', async (_name, half, close) => {
+    const app = await openScreen()
+    const opener = await openFrom(app, half)
+    await close(app)
+    await app.settle()
+    expect(overlayShown(app)).toBe(false)
+    expect(within(app.root).queryByRole('dialog')).toBeNull()
+    expect(document.activeElement).toBe(opener)
+  })
+
+  it('a picked day is the pressed one when the calendar opens again, and takes the focus', async () => {
+    const app = await openScreen()
+    await pick(app, 'start', '2026-10-07', -2)
+    expect(halves(app)).toEqual(['2026-10-07', TODAY])
+    const opener = await openFrom(app, 'end')
+    expect(pressed(app)).toEqual(['2026年10月7日'])
+    expect(document.activeElement).toBe(within(dialog(app)).getByRole('button', { name: '2026年10月7日', pressed: true }))
+    // today is not in this month
+    expect(within(dialog(app)).queryByRole('button', { current: 'date' })).toBeNull()
+    await user.keyboard('{Escape}')
+    await app.settle()
+    expect(document.activeElement).toBe(opener)
   })
 })
 
