@@ -26,6 +26,22 @@ export const navState = shallowReactive({
 
 let nextId = 1
 
+// The page the last forward move put on top (opened, replacing another, switched to, restarted
+// at) while another page was shown; none after back and at the app's start.
+let arrival: PageInstance | undefined
+
+function putOnTop(stack: PageInstance[]): void {
+  const before = currentPage()
+  navState.stack = stack
+  const top = currentPage()
+  if (top !== before) arrival = before ? top : undefined
+}
+
+/** The page is on top by a move forward from another page: not by back, not as the app starts. */
+export function cameForward(page: PageInstance): boolean {
+  return arrival === page && currentPage() === page
+}
+
 /** Builds "/pages/x/x?name=value&..." with every name and value encoded. */
 export function routeUrl(route: string, query?: Readonly<Record<string, string | number>>): string {
   const pairs = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -104,7 +120,7 @@ export function openRoute(url: string): boolean {
     console.error(`navigation: "${url}" is a tab; switch to it instead`)
     return false
   }
-  navState.stack = [...navState.stack, makePage(t)]
+  putOnTop([...navState.stack, makePage(t)])
   return true
 }
 
@@ -113,7 +129,7 @@ export function replaceRoute(url: string): boolean {
   const t = parse(url)
   if (!t) return false
   const page = isTabRoute(t.route) ? tabPage(t) : makePage(t)
-  navState.stack = [...navState.stack.slice(0, -1).filter((p) => p !== page), page]
+  putOnTop([...navState.stack.slice(0, -1).filter((p) => p !== page), page])
   return true
 }
 
@@ -121,9 +137,12 @@ export function replaceRoute(url: string): boolean {
 export function restartAt(url: string): boolean {
   const t = parse(url)
   if (!t) return false
+  const shown = currentPage()
   navState.tabs = []
   navState.stack = []
-  navState.stack = [isTabRoute(t.route) ? tabPage(t) : makePage(t)]
+  const page = isTabRoute(t.route) ? tabPage(t) : makePage(t)
+  navState.stack = [page]
+  arrival = shown ? page : undefined
   return true
 }
 
@@ -135,7 +154,7 @@ export function switchTab(url: string): boolean {
     console.error(`navigation: "${url}" is no tab`)
     return false
   }
-  navState.stack = [tabPage(t)]
+  putOnTop([tabPage(t)])
   return true
 }
 
@@ -143,6 +162,7 @@ export function switchTab(url: string): boolean {
 export function goBack(): boolean {
   if (navState.stack.length < 2) return false
   navState.stack = navState.stack.slice(0, -1)
+  arrival = undefined
   return true
 }
 
@@ -196,4 +216,5 @@ export function tapTitleButton(page = currentPage()): void {
 export function resetNavigation(): void {
   navState.stack = []
   navState.tabs = []
+  arrival = undefined
 }

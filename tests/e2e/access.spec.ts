@@ -26,6 +26,28 @@ test('a tile shows an outline when the keyboard reaches it, and only then', asyn
   expect(await look(page, '我的设备')).toEqual({ shadow: 'none', outline: 'solid' })
 })
 
+test('a screen opened takes the focus on its title: no outline after a finger tap, one after the keyboard', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  const tile = current(page).getByRole('link', { name: '我的设备' })
+  const title = current(page).getByRole('heading', { level: 1, name: '设备型号' })
+  const outline = () => title.evaluate((el) => getComputedStyle(el).outlineStyle)
+  await tile.tap()
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  await expect(title).toBeFocused()
+  expect(await outline()).toBe('none')
+  await page.goBack()
+  await expectRoute(page, INDEX)
+  await expect(tile).toBeFocused()
+  await current(page).getByRole('link', { name: '收益分析' }).focus()
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Shift+Tab')
+  await page.keyboard.press('Enter')
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  await expect(title).toBeFocused()
+  expect(await outline()).toBe('solid')
+})
+
 test.describe('with a mouse', () => {
   test.use({ isMobile: false, hasTouch: false })
 

@@ -2,8 +2,8 @@
 import { within } from '@testing-library/dom'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { goBack, hideToast, showLoading, showModal, showToast } from '../../platform'
-import { startApp, startAt } from '../harness/app'
+import { goBack, hideToast, openRoute, replaceRoute, restartAt, showLoading, showModal, showToast, switchTab } from '../../platform'
+import { startApp, startAt, type Started } from '../harness/app'
 
 const user = userEvent.setup({ delay: null })
 
@@ -66,6 +66,38 @@ describe('frame', () => {
   })
 })
 
+describe('focus on a new screen', () => {
+  const heading = (name: string) => (app: Started) => within(app.page()).getByRole('heading', { level: 1, name })
+  // the moves from Home with the focus on a tile, and what has the focus once the new screen is drawn
+  const moves: [string, (app: Started) => unknown, (app: Started) => HTMLElement][] = [
+    ['opened: its title', () => openRoute('/pages/info/info'), heading('消息中心')],
+    ['replacing another: its title', () => (openRoute('/pages/info/info'), replaceRoute('/pages/contact_us/contact_us')), heading('联系我们')],
+    ['a tab switched to for the first time: its title', () => switchTab('/pages/personal/personal'), heading('个人中心')],
+    ['a tab that was shown before, switched to again: its title', async (app) => (await app.switchTab('/pages/personal/personal'), switchTab('/pages/index/index')), heading('栖禾助手')],
+    ['restarted at a screen with no title: its body', () => restartAt('/pages/login/login'), (app) => within(app.page()).getByRole('main')],
+    ['a screen that puts the focus in its first field: the field', () => openRoute('/pages/amend_login_password/amend_login_password'), (app) => within(app.page()).getByLabelText('旧密码：', { selector: 'input' })],
+  ]
+  it.each(moves)('%s', async (_name, move, focused) => {
+    const app = await startApp()
+    within(app.page()).getByRole('link', { name: '我的设备' }).focus()
+    await move(app)
+    await app.settle()
+    expect(document.activeElement).toBe(focused(app))
+  })
+
+  it('the entry screen drawn at the start leaves the focus where it is', async () => {
+    await startApp()
+    expect(document.activeElement).toBe(document.body)
+  })
+
+  it('a title takes the focus without entering the Tab order', async () => {
+    const app = await startAt('/pages/info/info')
+    const title = within(app.page()).getByRole('heading', { level: 1, name: '消息中心' })
+    expect(document.activeElement).toBe(title)
+    expect(title.tabIndex).toBe(-1)
+  })
+})
+
 describe('controls', () => {
   // the screen, and the names its inputs are found by
   const named: [string, string, string[]][] = [
@@ -91,6 +123,10 @@ describe('controls', () => {
     await user.keyboard('{Enter}')
     await app.settle()
     expect(app.route()).toBe('pages/my_equipment_type/my_equipment_type')
+    // the new screen is read from its title, and Tab goes on from there
+    expect(document.activeElement).toBe(within(app.page()).getByRole('heading', { level: 1, name: '设备型号' }))
+    await user.tab()
+    expect(app.page().contains(document.activeElement)).toBe(true)
     goBack()
     await app.settle()
     expect(document.activeElement).toBe(tile)
