@@ -52,15 +52,6 @@ function pageStorage(): KeyValueStore {
   }
 }
 
-/** The system's name: the browser's own where it gives one, else its platform as people call it. */
-export function systemName(platform: string): string {
-  if (/^(iPhone|iPad|iPod)/.test(platform)) return 'iOS'
-  if (/^Mac/.test(platform)) return 'macOS'
-  if (/^Win/.test(platform)) return 'Windows'
-  if (/^Linux/.test(platform)) return 'Linux'
-  return platform
-}
-
 export function browserWorld(): World {
   return {
     // a request the page has already sent is not sent again
@@ -76,7 +67,7 @@ export function browserWorld(): World {
     system: {
       platformName: () => {
         const nav = navigator as Navigator & { userAgentData?: { platform?: string } }
-        return nav.userAgentData?.platform || systemName(navigator.platform || '')
+        return nav.userAgentData?.platform || navigator.platform || ''
       },
       userAgent: () => navigator.userAgent,
       open: (url) => {

@@ -1,7 +1,7 @@
 // The browser's side of the outside world where the browser itself falls short: storage it
-// refuses, and the names it gives its systems.
+// refuses the page.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { browserWorld, systemName } from '../../platform/browser-world'
+import { browserWorld } from '../../platform/browser-world'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -17,16 +17,5 @@ describe("the browser's world", () => {
     expect(storage.getItem('token')).toBe('"tok-1"')
     storage.removeItem('token')
     expect(storage.getItem('token')).toBeNull()
-  })
-
-  it.each([
-    ['iPhone', 'iOS'],
-    ['iPad', 'iOS'],
-    ['MacIntel', 'macOS'],
-    ['Win32', 'Windows'],
-    ['Linux x86_64', 'Linux'],
-    ['', ''],
-  ])('names the platform %j as %j', (platform, name) => {
-    expect(systemName(platform)).toBe(name)
   })
 })
