@@ -104,6 +104,13 @@ test('the message centre pages each list on its own scroll area and turns the sl
   await expect(deals).toHaveCount(10)
   await page.waitForTimeout(600)
   await shot(page, 'info-deals')
+  // only the list shown is within reach: Tab from the tabs enters it, and the other is inert
+  const panel = (name: string) => screen.getByRole('tabpanel', { name, includeHidden: true })
+  await expect(panel('系统通知')).toHaveAttribute('inert', '')
+  await expect(panel('交易通知')).not.toHaveAttribute('inert')
+  await screen.getByRole('tab', { name: '交易通知' }).focus()
+  await page.keyboard.press('Tab')
+  await expect(panel('交易通知')).toBeFocused()
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(screen.getByText(/^交易设备：/)).toHaveCount(20)
   await screen.locator('.info__list--deal').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -122,6 +129,20 @@ test('the message centre pages each list on its own scroll area and turns the sl
   // the transaction notices have left the screen
   await expect(deals.last()).not.toBeInViewport()
   await expect(screen.getByText('系统通知', { exact: true })).toBeVisible()
+  await expect(panel('交易通知')).toHaveAttribute('inert', '')
+  await expect(panel('系统通知')).not.toHaveAttribute('inert')
+
+  // a finger's swipe to the left, which starts on the list shown, brings the inert one in
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 320, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 320 - i * 32, y: y + i }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect(screen.getByRole('tab', { name: '交易通知' })).toHaveAttribute('aria-selected', 'true')
+  // the transaction list fills the slide area again
+  await expect(panel('交易通知')).toBeInViewport({ ratio: 0.9 })
+  await expect(panel('交易通知')).not.toHaveAttribute('inert')
 })
 
 test("a notice's HTML is sanitised in the browser: nothing in it runs, and only http(s) links open", async ({ page }) => {

@@ -48,6 +48,14 @@ async function scrollToEnd(app: App, list: 'system' | 'deal'): Promise<void> {
   await app.settle()
 }
 
+/** A mouse drag across the slides, from one horizontal place to another. */
+async function swipeSlides(app: App, from: number, to: number): Promise<void> {
+  app.find('.slides').dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: from, clientY: 200, bubbles: true }))
+  window.dispatchEvent(new MouseEvent('mousemove', { clientX: to, clientY: 205 }))
+  window.dispatchEvent(new MouseEvent('mouseup', { clientX: to, clientY: 205 }))
+  await app.settle()
+}
+
 const notice = (id: number, name = `通知${id}`, extra: Record<string, unknown> = {}) => ({
   id,
   name,
@@ -281,12 +289,7 @@ describe('Message centre screen', () => {
     expect(app.find('.slides').dataset.current).toBe('0')
 
     // a swipe to the left brings the transaction slide; a further swipe left stays on it
-    const swipe = async (from: number, to: number) => {
-      app.find('.slides').dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: from, clientY: 200, bubbles: true }))
-      window.dispatchEvent(new MouseEvent('mousemove', { clientX: to, clientY: 205 }))
-      window.dispatchEvent(new MouseEvent('mouseup', { clientX: to, clientY: 205 }))
-      await app.settle()
-    }
+    const swipe = (from: number, to: number) => swipeSlides(app, from, to)
     await swipe(300, 100)
     expect(app.find('.slides').dataset.current).toBe('1')
     expect(app.find('.info__bar').style.transform).toBe('translateX(100%)')
@@ -297,5 +300,24 @@ describe('Message centre screen', () => {
     expect(app.find('.slides').dataset.current).toBe('1')
     await swipe(100, 300)
     expect(app.find('.slides').dataset.current).toBe('0')
+  })
+
+  it('only the slide shown is within reach: the other is inert until its tab or a swipe brings it, and each tab names its slide', async () => {
+    const app = await open({ [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1)] }), [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }) })
+    const names = ['系统通知', '交易通知']
+    const panels = () => names.map((name) => app.screen.getByRole('tabpanel', { name }))
+    const inert = () => panels().map((panel) => panel.hasAttribute('inert'))
+    expect(names.map((name) => app.screen.getByRole('tab', { name }).getAttribute('aria-controls'))).toEqual(panels().map((panel) => panel.id))
+    // each slide holds its own list
+    expect(panels().map((panel) => panel.contains(app.screen.getByText('通知1')))).toEqual([true, false])
+    expect(inert()).toEqual([false, true])
+
+    await app.tap('交易通知')
+    expect(inert()).toEqual([true, false])
+    await swipeSlides(app, 100, 300)
+    expect(app.find('.slides').dataset.current).toBe('0')
+    expect(inert()).toEqual([false, true])
+    await swipeSlides(app, 300, 100)
+    expect(inert()).toEqual([true, false])
   })
 })
