@@ -35,8 +35,10 @@ function terminal(n: number, extra: Record<string, unknown> = {}) {
 const open = (url: string, path: string, reply: Reply | ((fields: Record<string, string>) => Reply)): Promise<Started> =>
   openApp({ answers: { [path]: (req) => (typeof reply === 'function' ? reply(Object.fromEntries(req.fields)) : reply) } }, url)
 
+/** the card that a number line heads */
+const cardOf = (number: HTMLElement) => number.parentElement as HTMLElement
 /** each card's header, two lines, quantity and badge, joined by blanks */
-const cardTexts = (app: Started) => cards(app).map((number) => lines(tappableOf(number)).join(' '))
+const cardTexts = (app: Started) => cards(app).map((number) => lines(cardOf(number)).join(' '))
 const loadLine = loadStatus
 /** the "达标" mark in a card's corner */
 const corner = (app: Started) => app.screen.queryByRole('img', { name: '达标' })
@@ -155,6 +157,19 @@ describe('activation records screen', () => {
     expect(app.toast()).toEqual({ title: '系统繁忙', icon: 'none' })
     expect(cards(app)).toHaveLength(1)
   })
+})
+
+// each row: the screen, its list's path; whether its cards take a tap
+const tappable: [string, string, string, boolean][] = [
+  ['activation records', ACTIVATED, LOG, true],
+  ['team activation records', TEAM, DETAILS, false],
+  ['partner activation records', ONE, DETAILS, false],
+]
+it.each(tappable)('%s: the cards are buttons only where a tap opens something', async (_name, url, path, taps) => {
+  const app = await open(url, path, ok({ qhDistributionList: [terminal(1), terminal(2)], totalNum: 2 }))
+  const shown = cards(app).map(cardOf)
+  expect(shown.map((card) => [card.getAttribute('role'), card.tabIndex])).toEqual(shown.map(() => (taps ? ['button', 0] : [null, -1])))
+  expect(app.screen.queryAllByRole('button', { name: /^设备编号：/ })).toHaveLength(taps ? 2 : 0)
 })
 
 describe('partner activation records screens', () => {
