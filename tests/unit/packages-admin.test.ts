@@ -54,6 +54,9 @@ describe('Package management: the list', () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })), ADMIN)
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
     expect(days(app)).toEqual([api.timeFormat(TEMPLATES[0]?.updateDate, true), '2026-12-12'])
+    // each "删除" is told apart by the name of its card
+    const deletes = app.screen.getAllByRole('button', { name: '删除' })
+    expect(TEMPLATES.map(({ templateName }) => app.screen.getByRole('button', { name: '删除', description: `套餐名称：${templateName}` }))).toEqual(deletes)
     expect(fieldsOf(app, LIST)?.map(([n]) => n)).toEqual(['TOKEN'])
   })
 
