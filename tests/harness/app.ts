@@ -80,8 +80,11 @@ export function pickerShows(app: { readonly screen: Queries }, label: string): s
 }
 /** the buttons of the shown screen below its title bar, in order */
 export const screenButtons = (app: { readonly screen: Queries }): HTMLElement[] => within(app.screen.getByRole('main')).queryAllByRole('button')
-/** the load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none */
-export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByText(/^(正在加载更多\.\.\.|没有更多了|暂无数据)$/))
+/**
+ * The load line under a list ("正在加载更多...", "没有更多了", "暂无数据"), or '' while it reads none:
+ * read from the status that a screen reader tells of its changes, the screen's one.
+ */
+export const loadStatus = (app: { readonly screen: Queries }): string => textOf(app.screen.queryByRole('status'))
 
 export interface Started {
   world: FakeWorld

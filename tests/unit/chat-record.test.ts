@@ -170,8 +170,8 @@ describe('Pager control', () => {
     [21, 20, ['next'], [{ type: 'next', current: 2 }], '2/2'],
   ]
   const BUTTON = { next: '下一页', prev: '上一页' } as const
-  /** what the pager reads between its two arrows */
-  const shows = (wrapper: VueWrapper) => wrapper.text()
+  /** what the pager reads between its two arrows, where a screen reader tells of each change */
+  const shows = (wrapper: VueWrapper) => textOf(wrapper.element.querySelector('[aria-live="polite"]'))
   const press = async (wrapper: VueWrapper, p: 'next' | 'prev') => {
     within(wrapper.element as HTMLElement).getByRole('button', { name: BUTTON[p] }).click()
     await nextTick()
