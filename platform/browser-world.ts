@@ -77,6 +77,7 @@ export function browserWorld(): World {
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
         if (o?.lock) await o.lock(orientation)
       },
+      reducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
     },
     pictures,
     files,

@@ -1,4 +1,4 @@
-// Runtime facts and actions: version, operating system, opening an address, orientation.
+// Runtime facts and actions: version, operating system, opening an address, orientation, motion.
 import { runtime } from './settings'
 import { world } from './world'
 
@@ -45,4 +45,12 @@ export function lockPortrait(): void {
   } catch {
     // not supported here
   }
+}
+
+/**
+ * Whether what moves by itself (a carousel, a running text line) should keep still, as the user
+ * asked the system for less motion. Read when the moving part starts.
+ */
+export function reducesMotion(): boolean {
+  return world().system.reducedMotion()
 }

@@ -38,6 +38,8 @@ export interface SystemFacts {
   /** hands an address to the system (a new browser tab here) */
   open(url: string): void
   lockOrientation(orientation: 'portrait-primary'): Promise<void>
+  /** whether the user has asked the system for as little motion as may be */
+  reducedMotion(): boolean
 }
 
 export interface PictureSize {

@@ -86,6 +86,8 @@ export class FakeWorld implements World {
   readonly surfaces: FakeSurfaceLog[] = []
   userAgent = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
   platform = 'iPhone'
+  /** the system's setting for less motion */
+  reducedMotion = false
   /** pictures the next picks return, in turn: null for a cancelled pick */
   readonly picks: (Blob | null)[] = []
   readonly sizes = new Map<Blob, PictureSize>()
@@ -127,6 +129,7 @@ export class FakeWorld implements World {
     userAgent: () => this.userAgent,
     open: (url: string) => void this.opened.push(url),
     lockOrientation: () => Promise.resolve(),
+    reducedMotion: () => this.reducedMotion,
   }
 
   pictures = {

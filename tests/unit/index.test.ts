@@ -216,3 +216,23 @@ describe('Home dashboard: sign-in and banners', () => {
     expect(app.find('.carousel__track').style.transform).toBe('translateX(0%)')
   })
 })
+
+describe('Home dashboard: less motion', () => {
+  // each row: whether the system asks for less motion; whether the notice line and the banners move by themselves
+  const motion: [string, boolean][] = [
+    ['as usual', false],
+    ['less motion asked for', true],
+  ]
+  it.each(motion)('%s', async (_name, reduced) => {
+    const pics = [1, 2].map((id) => ({ id, url: `/upload/banner/banner${id}.jpg` }))
+    const app = await home((w) => {
+      w.reducedMotion = reduced
+      w.on(SUMMARY, summary({ noticeList: notices('收'.repeat(60)), picList: pics }))
+    })
+    const line = app.find('.notice__line')
+    expect([line.classList.contains('notice__line--moving'), line.style.animationDuration]).toEqual(reduced ? [false, ''] : [true, '10s'])
+    const shown = () => app.all('.carousel__dot').findIndex((d) => d.classList.contains('carousel__dot--on'))
+    await app.advance(15000)
+    expect([shown(), app.find('.carousel__track').style.transform]).toEqual(reduced ? [0, 'translateX(0%)'] : [1, 'translateX(-100%)'])
+  })
+})
