@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { current, DEMO, expectRoute, fixture, onStack, stack, toast } from './support'
+import { back, current, DEMO, expectRoute, fixture, onStack, shot, stack, title, toast } from './support'
 
 const LOGIN = 'pages/login/login'
 const INDEX = 'pages/index/index'
@@ -85,6 +85,35 @@ test('a new number registers with the SMS code, the Login screen replaces the fo
   expect(await storedToken(page)).toMatch(/^"[\w-]{16,}"$/)
   // unverified: the Home gate sends it on to the real-name screen
   await expect(onStack(page, LOGIN)).toHaveCount(0)
+})
+
+test('the agreement line opens the service agreement, which reads to its last section, and going back keeps the form as typed', async ({ page }) => {
+  await reachLogin(page)
+  await current(page).getByText('立即注册', { exact: true }).click()
+  await expectRoute(page, 'pages/register/register')
+  await current(page).getByPlaceholder('请输入手机号码').fill('13700137000')
+  await current(page).getByRole('checkbox', { name: '同意服务协议' }).click()
+  await current(page).getByRole('link', { name: '我已经阅读并同同意《栖禾服务协议》' }).click()
+
+  await expectRoute(page, 'pages/agreement/agreement')
+  await expect(title(page)).toHaveText('服务协议')
+  const screen = current(page)
+  await expect(screen.getByRole('heading', { name: '“栖禾”用户服务协议' })).toBeVisible()
+  // under the title, 17 sub-headings and 118 paragraphs, in reading order
+  const blocks = screen.getByRole('paragraph')
+  await expect(blocks).toHaveCount(135)
+  await expect(blocks.first()).toHaveText('欢迎您使用栖禾助手！')
+  await expect(screen.getByText(/^• 十三、/)).toHaveCount(1)
+  await shot(page, 'agreement')
+  // the page scrolls as a whole down to its last paragraph
+  await blocks.last().scrollIntoViewIfNeeded()
+  await expect(blocks.last()).toHaveText(/^5\. /)
+  await expect(blocks.last()).toBeInViewport()
+
+  await back(page).click()
+  await expectRoute(page, 'pages/register/register')
+  await expect(current(page).getByPlaceholder('请输入手机号码')).toHaveValue('13700137000')
+  await expect(current(page).getByRole('checkbox', { name: '同意服务协议' })).toBeChecked()
 })
 
 test('the password is reset with the SMS code and the new one signs in', async ({ page }) => {

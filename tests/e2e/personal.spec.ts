@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../harness/e2e'
-import { back, current, DEMO, expectRoute, fixture, nextTo, notices, openSignedIn, recordAmounts, shot, stack, tab, toast } from './support'
+import { back, current, DEMO, expectRoute, fixture, nextTo, notices, openSignedIn, recordAmounts, shot, stack, tab, title, toast } from './support'
 
 async function openPersonal(page: Page): Promise<void> {
   await openSignedIn(page, DEMO.mobile)
@@ -69,6 +69,36 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await expectRoute(page, 'pages/login/login')
   await expect(stack(page)).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+})
+
+test('the settings lead to the change of the login password: the old one first, then the new one, and the agent stays signed in', async ({ page }) => {
+  await openPersonal(page)
+  await current(page).getByText('设置中心').click()
+  await expectRoute(page, 'pages/setcentre/setcentre')
+  await current(page).getByText('修改登录密码').click()
+
+  await expectRoute(page, 'pages/amend_login_password/amend_login_password')
+  await expect(title(page)).toHaveText('修改密码')
+  const screen = current(page)
+  const old = screen.getByLabel('旧密码：')
+  await expect(old).toBeFocused()
+  await expect(old).toHaveAttribute('type', 'password')
+  await expect(screen.getByLabel('新密码：')).toHaveAttribute('type', 'password')
+  await expect(screen.getByRole('link', { name: '忘记密码' })).toBeVisible()
+  await shot(page, 'amend_login_password')
+
+  await screen.getByText('确认', { exact: true }).click()
+  await expect(toast(page)).toHaveText('请填写旧密码')
+  await old.fill(DEMO.password)
+  await screen.getByText('确认', { exact: true }).click()
+  await expect(toast(page)).toHaveText('请填写新密码')
+  await screen.getByLabel('新密码：').fill('renewed7')
+  await screen.getByText('确认', { exact: true }).click()
+  await expect(toast(page)).toHaveText('修改成功')
+  const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserconfig/editPwd.do')
+  expect(sent.map((r) => r.fields.map(([n]) => n))).toEqual([['TOKEN', 'oldpwd', 'newpwd']])
+  await expectRoute(page, 'pages/setcentre/setcentre')
+  expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
 })
 
 test('the message centre pages each list on its own scroll area and turns the slides by tab and by swipe', async ({ page }) => {
