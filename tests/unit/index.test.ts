@@ -218,7 +218,7 @@ describe('Home dashboard: sign-in and banners', () => {
 })
 
 describe('Home dashboard: less motion', () => {
-  // each row: whether the system asks for less motion; whether the notice line and the banners move by themselves
+  // each row: whether the system asks for less motion; whether the notice line moves, and whether the banners slide as they turn
   const motion: [string, boolean][] = [
     ['as usual', false],
     ['less motion asked for', true],
@@ -233,6 +233,7 @@ describe('Home dashboard: less motion', () => {
     expect([line.classList.contains('notice__line--moving'), line.style.animationDuration]).toEqual(reduced ? [false, ''] : [true, '10s'])
     const shown = () => app.all('.carousel__dot').findIndex((d) => d.classList.contains('carousel__dot--on'))
     await app.advance(15000)
-    expect([shown(), app.find('.carousel__track').style.transform]).toEqual(reduced ? [0, 'translateX(0%)'] : [1, 'translateX(-100%)'])
+    const track = app.find('.carousel__track').style
+    expect([shown(), track.transform, track.transition]).toEqual([1, 'translateX(-100%)', reduced ? 'none' : 'transform 2000ms ease-in-out'])
   })
 })
