@@ -14,7 +14,7 @@ const RPX = /(-?\d*\.?\d+)rpx\b/g
 const rpx: PostcssPlugin = {
   postcssPlugin: 'rpx',
   Declaration(decl) {
-    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc($1 * var(--rpx))')
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc($1*var(--rpx))')
   },
 }
 
@@ -28,7 +28,7 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx] } },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     assetsInlineLimit: 0,
     manifest: true,
     modulePreload: { polyfill: false },
