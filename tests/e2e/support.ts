@@ -89,9 +89,9 @@ export function messages(area: Locator) {
   return area.getByText(/\S/)
 }
 
-/** The terminal cards of the page on top: buttons that read the terminal's number first. */
+/** The terminal cards of the page on top, a button where a card opens something: each reads its number first. */
 export function terminalCards(page: Page) {
-  return current(page).getByRole('button', { name: /^(设备)?编号：/ })
+  return current(page).locator('.terminal-card').filter({ hasText: /^(设备)?编号：/ })
 }
 
 /** The terminal model cards of the page on top: buttons that read a model, its day and its count. */
