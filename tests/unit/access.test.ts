@@ -3,7 +3,8 @@ import { within } from '@testing-library/dom'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { goBack, hideToast, openRoute, replaceRoute, restartAt, showLoading, showModal, showToast, switchTab } from '../../platform'
-import { startApp, startAt, type Started } from '../harness/app'
+import { lines, openApp, startApp, startAt, type Started } from '../harness/app'
+import { ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const user = userEvent.setup({ delay: null })
 
@@ -143,5 +144,139 @@ describe('controls', () => {
     await user.keyboard(' ')
     await app.settle()
     expect(box.getAttribute('aria-checked')).not.toBe(checked)
+  })
+})
+
+describe('the focus stays on the screen when the control that has it goes', () => {
+  /** the control given the focus and pressed from the keyboard; then time passes */
+  async function press(app: Started, control: HTMLElement, ms = 0): Promise<void> {
+    control.focus()
+    await user.keyboard('{Enter}')
+    await app.advance(ms)
+  }
+  const focused = () => document.activeElement as HTMLElement
+
+  // the list screens: the cards held by the server, each deletion taking its card out of the next list
+  const lists = {
+    'Bank cards': {
+      url: '/pages/bank/bank',
+      serve(w: FakeWorld, held: number[]) {
+        const card = (id: number) => ({ id, bankCardNum: `622200000${id}`, bank: { id: 1, name: `银行${id}` } })
+        w.on('/api/userbank/getUserBank.do', () => ok({ userBankCard: held.map(card) }))
+        w.on('/api/userbank/delUserBank.do', (req) => (held.splice(held.indexOf(Number(new Map(req.fields).get('id'))), 1), ok({})))
+      },
+    },
+    'Package management': {
+      url: '/pages/administration/administration',
+      serve(w: FakeWorld, held: number[]) {
+        w.on('/api/template/setList.do', () => ok({ qhUserSetTemplateList: held.map((id) => ({ id, templateName: `套餐${id}` })) }))
+        w.on('/api/template/delSet.do', (req) => (held.splice(held.indexOf(Number(new Map(req.fields).get('id'))), 1), ok({}, '删除成功')))
+      },
+    },
+  }
+  // each row: the screen, the cards, the card whose "删除" is pressed, and what has the focus once
+  // the list has come again: the "删除" of a card, or the screen's button of that name
+  const deletions: [keyof typeof lists, number[], number, number | string][] = [
+    ['Bank cards', [701, 702, 703], 702, 703],
+    ['Bank cards', [701, 702, 703], 703, 702],
+    ['Bank cards', [701], 701, '添加银行卡'],
+    ['Package management', [201, 202, 203], 201, 202],
+    ['Package management', [201, 202, 203], 203, 202],
+    ['Package management', [201], 201, '创建'],
+  ]
+  it.each(deletions)('%s: cards %o, "删除" of %i pressed: the focus goes to %s', async (screen, cards, deleted, next) => {
+    const { url, serve } = lists[screen]
+    const app = await openApp({ before: (w) => serve(w, [...cards]) }, url)
+    const deleteOf = (id: number) => within(app.page()).getByRole('button', { name: '删除', description: new RegExp(String(id)) })
+    // the reload of Package management comes 1500 ms after its "删除成功"
+    await press(app, deleteOf(deleted), 1500)
+    expect(within(app.page()).queryAllByRole('button', { name: '删除' })).toHaveLength(cards.length - 1)
+    expect(focused()).toBe(typeof next === 'string' ? within(app.page()).getByRole('button', { name: next }) : deleteOf(next))
+  })
+
+  it('a card deleted with the focus elsewhere leaves the focus there', async () => {
+    const app = await openApp({ before: (w) => lists['Bank cards'].serve(w, [701, 702]) }, '/pages/bank/bank')
+    const add = within(app.page()).getByRole('button', { name: '添加银行卡' })
+    add.focus()
+    await app.tap(within(app.page()).getAllByRole('button', { name: '删除' })[0]!)
+    expect(within(app.page()).getAllByRole('button', { name: '删除' })).toHaveLength(1)
+    expect(focused()).toBe(add)
+  })
+
+  it('the SMS code link hands the focus to its countdown, which gives it back as the link returns', async () => {
+    const app = await startAt('/pages/login/login', '/pages/forget_login_password/forget_login_password')
+    app.world.on('/api/qhuserconfig/forgetpwdCode.do', ok())
+    await app.type(within(app.page()).getByLabelText('手机号：', { selector: 'input' }), '13800138000')
+    await press(app, within(app.page()).getByRole('button', { name: '获取验证码' }))
+    const countdown = within(app.page()).getByText('已发送 ｜ 60')
+    expect(focused()).toBe(countdown)
+    // out of the Tab order: it only holds the focus while it stands in the link's place
+    expect(countdown.tabIndex).toBe(-1)
+    await app.advance(61000)
+    expect(focused()).toBe(within(app.page()).getByRole('button', { name: '获取验证码' }))
+
+    // with the focus gone to the code field meanwhile, the link's return leaves it there
+    await press(app, focused(), 1000)
+    const field = within(app.page()).getByLabelText('验证码：', { selector: 'input' })
+    field.focus()
+    await app.advance(60000)
+    expect(within(app.page()).getByRole('button', { name: '获取验证码' })).toBeTruthy()
+    expect(focused()).toBe(field)
+  })
+
+  it('the Package picker\'s "删除" gives the focus to the picker box as its row goes', async () => {
+    const app = await startAt('/pages/choose_rule/choose_rule')
+    const select = within(app.page()).getByRole('combobox', { name: '分润规则添加' }) as HTMLSelectElement
+    select.value = '0'
+    select.dispatchEvent(new Event('change'))
+    await app.settle()
+    await press(app, within(app.page()).getByRole('button', { name: '删除' }))
+    expect(within(app.page()).queryByRole('button', { name: '删除' })).toBeNull()
+    expect(focused()).toBe(select)
+  })
+
+  it('the nickname: "编辑" gives the focus to the input, and "完成" once it succeeds to the nickname row', async () => {
+    const app = await openApp(
+      { answers: { '/api/qhuser/getUserInfo.do': ok({ qhUserDetail: { nickname: '栖禾示范代理', operID: 0 } }), '/api/qhuserconfig/editName.do': ok({}) } },
+      '/pages/setcentre/setcentre',
+    )
+    await press(app, within(app.page()).getByRole('button', { name: '编辑' }))
+    expect(focused()).toBe(within(app.page()).getByRole('textbox', { name: '昵称：' }))
+    await press(app, within(app.page()).getByRole('button', { name: '完成' }))
+    expect(within(app.page()).queryByRole('button', { name: /^(编辑|完成)$/ })).toBeNull()
+    // the row that held them: it reads the nickname with its label, and stays out of the Tab order
+    expect(lines(focused())).toEqual(['昵称：', '栖禾示范代理'])
+    expect(focused().tabIndex).toBe(-1)
+  })
+
+  it('a refused nickname keeps the focus on "完成"', async () => {
+    const app = await openApp(
+      { answers: { '/api/qhuser/getUserInfo.do': ok({ qhUserDetail: { nickname: '栖禾示范代理', operID: 0 } }), '/api/qhuserconfig/editName.do': refuse('昵称已被占用') } },
+      '/pages/setcentre/setcentre',
+    )
+    await press(app, within(app.page()).getByRole('button', { name: '编辑' }))
+    const done = within(app.page()).getByRole('button', { name: '完成' })
+    await press(app, done)
+    expect(focused()).toBe(done)
+  })
+
+  it('a pager button disabled at the first or the last page hands the focus to the other', async () => {
+    const app = await startApp({
+      before: (w) =>
+        w
+          .on('/api/chat/getMsgByU.do', ok({}))
+          .on('/api/chat/customService.do', ok({}))
+          .on('/api/chat/getRequest.do', ok())
+          .on('/api/chat/historyMsg.do', ok({ listMsg: [], totalNum: 40 })),
+    })
+    restartAt('/pages/service/service')
+    await app.open('/pages/chat_record/chat_record')
+    const button = (name: string) => within(app.page()).getByRole('button', { name }) as HTMLButtonElement
+    await press(app, button('下一页'))
+    expect(button('下一页').disabled).toBe(true)
+    expect(focused()).toBe(button('上一页'))
+    await press(app, button('上一页'))
+    expect(button('上一页').disabled).toBe(true)
+    expect(focused()).toBe(button('下一页'))
   })
 })
