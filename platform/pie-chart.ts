@@ -1,6 +1,7 @@
 // A small charting library for one kind of chart: a pie drawn on a canvas from the option a
 // screen gives it (colours, centre, radius, labels, the look of a touched slice, the slices).
-// The sweep-in animation runs on the platform timers, so a test's clock drives it.
+// The sweep-in animation runs on the platform timers, so a test's clock drives it. A screen
+// reader reads the canvas as a picture named by its slices, each name with its value.
 import { cancelEvery, every, now, type TimerId } from './timers'
 
 export interface PieSlice {
@@ -163,6 +164,19 @@ export function initChart(canvas: HTMLCanvasElement, width: number, height: numb
     }
   }
 
+  /** the slices' names and values, for what cannot see the drawing; nothing while there are none */
+  function describe(): void {
+    const slices = layoutSlices(option.series[0]?.data ?? [], [])
+    if (slices.length === 0) {
+      canvas.removeAttribute('role')
+      canvas.removeAttribute('aria-label')
+      return
+    }
+    canvas.setAttribute('role', 'img')
+    // fifteen digits leave out the noise of adding decimals (0.1 + 0.2) and keep every real one
+    canvas.setAttribute('aria-label', slices.map((s) => `${s.name} ${Number(s.value.toPrecision(15))}`).join('，'))
+  }
+
   function stopAnimation(): void {
     if (ticker !== undefined) cancelEvery(ticker)
     ticker = undefined
@@ -193,6 +207,7 @@ export function initChart(canvas: HTMLCanvasElement, width: number, height: numb
     setOption(next) {
       option = next
       emphasised = -1
+      describe()
       animate()
     },
     touch(x, y) {

@@ -86,6 +86,8 @@ describe('Income analysis', () => {
       { color: '#ffc547', sweep: Math.round(((140 / 500) * full) * 1000) / 1000 },
     ])
     expect(labels()).toEqual(['分润金额', '返现金额'])
+    // a screen reader reads the chart as a picture of its slices
+    expect(app.screen.getByRole('img', { name: '分润金额 360，返现金额 140' })).toBe(app.find('canvas'))
     expect(lastFrame()).toContain('font=14px sans-serif')
     expect(lastFrame()).toContain('fillStyle=#fff')
   })
@@ -98,6 +100,8 @@ describe('Income analysis', () => {
     expect(pills()).toEqual(['分润总额 ', '交易总额 ', '返现总额 ', '分润总额 ', '交易总额 ', '返现总额 '])
     expect(charts).toHaveLength(1)
     expect(drawnSlices()).toEqual([])
+    // nothing to read yet
+    expect(app.screen.queryByRole('img')).toBeNull()
     held.release(SAMPLE)
     await app.settle()
     await app.advance(1000)
@@ -105,20 +109,23 @@ describe('Income analysis', () => {
     expect(drawnSlices()).toHaveLength(2)
   })
 
-  // each row: own share, own cash-back, partners' share, partners' cash-back; the total shown; the slice values
-  const sums: [string, unknown[], string, [number, number]][] = [
-    ['whole amounts', [10, 2, 2, 1], '15.00', [12, 3]],
-    ['cents that add up unevenly', [0.1, 0.2, 0, 0], '0.30', [0.1, 0.2]],
-    ['a half cent rounds up', [1.005, 0, 0, 0], '1.01', [1.005, 0]],
-    ['amounts sent as texts add as numbers', ['12.5', '3', 1, '0.25'], '16.75', [13.5, 3.25]],
-    ['missing amounts count as nothing', [undefined, 5, null, undefined], '5.00', [0, 5]],
-    ['amounts that are no number count as nothing', ['abc', 5, {}, []], '5.00', [0, 5]],
-    ['a tiny amount written with an exponent', [1e-7, 0, 0, 0], '0.00', [1e-7, 0]],
-    ['amounts that cancel out to a tiny remainder', [0.3, -0.1, 0, -0.2], '0.00', [0.3, -0.1 - 0.2]],
+  // each row: own share, own cash-back, partners' share, partners' cash-back; the total shown; the
+  // slice values; what a screen reader reads for the chart
+  const sums: [string, unknown[], string, [number, number], string][] = [
+    ['whole amounts', [10, 2, 2, 1], '15.00', [12, 3], '分润金额 12，返现金额 3'],
+    ['cents that add up unevenly', [0.1, 0.2, 0, 0], '0.30', [0.1, 0.2], '分润金额 0.1，返现金额 0.2'],
+    ['cents whose sum is no exact binary number', [0.1, 0, 0.2, 0], '0.30', [0.1 + 0.2, 0], '分润金额 0.3，返现金额 0'],
+    ['a half cent rounds up', [1.005, 0, 0, 0], '1.01', [1.005, 0], '分润金额 1.005，返现金额 0'],
+    ['amounts sent as texts add as numbers', ['12.5', '3', 1, '0.25'], '16.75', [13.5, 3.25], '分润金额 13.5，返现金额 3.25'],
+    ['missing amounts count as nothing', [undefined, 5, null, undefined], '5.00', [0, 5], '分润金额 0，返现金额 5'],
+    ['amounts that are no number count as nothing', ['abc', 5, {}, []], '5.00', [0, 5], '分润金额 0，返现金额 5'],
+    ['a tiny amount written with an exponent', [1e-7, 0, 0, 0], '0.00', [1e-7, 0], '分润金额 1e-7，返现金额 0'],
+    ['amounts that cancel out to a tiny remainder', [0.3, -0.1, 0, -0.2], '0.00', [0.3, -0.1 - 0.2], '分润金额 0.3，返现金额 0'],
   ]
-  it.each(sums)('%s', async (_name, [ownShare, ownCash, subShare, subCash], total, [share, cash]) => {
+  it.each(sums)('%s', async (_name, [ownShare, ownCash, subShare, subCash], total, [share, cash], read) => {
     const { app } = await open((w) => w.on(PATH, answer({ share: ownShare, returncash: ownCash }, { share: subShare, returncash: subCash })))
     expect(app.screen.getByText(`总金额：${total}元`)).toBeTruthy()
+    expect(app.screen.getByRole('img').getAttribute('aria-label')).toBe(read)
     // the slices carry the unrounded sums
     const sweeps = drawnSlices().map((s) => s.sweep)
     // a slice below 0 takes no room
