@@ -1,8 +1,10 @@
+import userEvent from '@testing-library/user-event'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '../../common/api'
 import { openApp, screenLines, textOf, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type LoggedRequest, type Reply } from '../harness/fake-world'
 
+const user = userEvent.setup({ delay: null })
 const INFO = 'pages/info/info'
 const SYSTEM = '/api/msgcenter/myMsgCenter.do'
 const DEALS = '/api/msgcenter/myDealMsg.do'
@@ -319,5 +321,23 @@ describe('Message centre screen', () => {
     expect(inert()).toEqual([false, true])
     await swipeSlides(app, 300, 100)
     expect(inert()).toEqual([true, false])
+  })
+
+  it('the arrow keys turn the slides from the keyboard, and the focus goes along to the list brought in', async () => {
+    const app = await open({ [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1)] }), [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }) })
+    const panel = (name: string) => app.screen.getByRole('tabpanel', { name })
+    const selected = () => app.screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected'))
+    panel('系统通知').focus()
+    await user.keyboard('{ArrowLeft}')
+    expect(selected()).toEqual(['true', 'false'])
+    await user.keyboard('{ArrowRight}')
+    await app.settle()
+    expect(selected()).toEqual(['false', 'true'])
+    expect(document.activeElement).toBe(panel('交易通知'))
+    await user.keyboard('{ArrowRight}')
+    await user.keyboard('{ArrowLeft}')
+    await app.settle()
+    expect(selected()).toEqual(['true', 'false'])
+    expect(document.activeElement).toBe(panel('系统通知'))
   })
 })
