@@ -48,8 +48,8 @@ export function lockPortrait(): void {
 }
 
 /**
- * Whether what moves by itself (a carousel, a running text line) should keep still, as the user
- * asked the system for less motion. Read when the moving part starts.
+ * Whether the user has asked the system for less motion: what moves by itself then keeps still (a
+ * running text line) or changes without sliding (a carousel). Read when the moving part starts.
  */
 export function reducesMotion(): boolean {
   return world().system.reducedMotion()
