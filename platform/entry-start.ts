@@ -9,7 +9,10 @@
 /** the attribute of the preload link that stands for the entry */
 export const ENTRY_LINK = 'data-app-entry'
 
-/** Runs the entry once the page has been read and `first` has settled, or after `limit` ms; `missing` when it cannot come. */
+/**
+ * Runs the entry once the page has been read and `first` has settled, or after `limit` ms;
+ * `missing` when it cannot come, or when it fails as it runs, which starts nothing either.
+ */
 export function startEntry(first: Promise<unknown>, limit: number, missing: () => void): void {
   const start = () => {
     const link = document.querySelector<HTMLLinkElement>(`link[${ENTRY_LINK}]`)
@@ -20,6 +23,12 @@ export function startEntry(first: Promise<unknown>, limit: number, missing: () =
     if (link.crossOrigin !== null) script.crossOrigin = link.crossOrigin
     script.src = link.href
     script.addEventListener('error', missing, { once: true })
+    const failed = (e: ErrorEvent) => {
+      if (e.filename === script.src) missing()
+    }
+    addEventListener('error', failed)
+    // once it has run, what goes wrong later is the app's own to tell
+    script.addEventListener('load', () => removeEventListener('error', failed), { once: true })
     document.body.append(script)
   }
   const read = new Promise<void>((done) => {

@@ -136,6 +136,15 @@ test('the app’s code that cannot come at start: the launch picture says so, an
   await expect(splash).toHaveCount(0)
 })
 
+test('the app’s code that fails as it starts: the launch picture says so instead of turning on', async ({ page }) => {
+  const [entry] = (await preloads(page)).entry
+  await page.route(`**/${entry}`, (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken")' }))
+  await openSignedIn(page)
+  const splash = page.locator('#splash')
+  await expect(splash.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
+  await expect(splash.getByRole('button', { name: '重新加载' })).toHaveCount(1)
+})
+
 test('Home’s icons are drawn in the page, hidden from assistive technology as pictures without a text are', async ({ page }) => {
   const pictures: string[] = []
   page.on('request', (req) => {
