@@ -14,9 +14,10 @@
 // Nothing moves when the focus has gone somewhere else in the meantime.
 import { onMounted, onUnmounted, toValue, type MaybeRefOrGetter } from 'vue'
 
-const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]'
+/** what can take the focus, by script at least (tabindex="-1" too), unless `takesFocus` finds it out of reach */
+export const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]'
 
-function takesFocus(el: Element | null): el is HTMLElement {
+export function takesFocus(el: Element | null): el is HTMLElement {
   return el instanceof HTMLElement && el.isConnected && el.matches(FOCUSABLE) && !el.matches(':disabled') && !el.closest('[hidden], [inert]')
 }
 
