@@ -9,10 +9,9 @@
 // changes while the dialog stays open (another dialog in its place) moves the focus to `first`
 // again.
 import { nextTick, watch, type WatchSource } from 'vue'
+import { FOCUSABLE, takesFocus } from './focus-kept'
 
 type Target = () => HTMLElement | null | undefined
-
-const FOCUSABLE = 'button:not(:disabled), [href], input:not(:disabled), select:not(:disabled), textarea:not(:disabled), [tabindex]:not([tabindex="-1"])'
 
 export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Target; back?: Target }): void {
   let returnFocus: HTMLElement | null = null
@@ -34,7 +33,8 @@ export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Ta
 /** The dialog's Tab handler: from its last control Tab goes to its first, and Shift+Tab the other way. */
 export function keepTabInside(event: KeyboardEvent): void {
   const dialog = event.currentTarget as HTMLElement
-  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)]
+  // what Tab stops at: what takes the focus, but for what only a script gives it to
+  const controls = [...dialog.querySelectorAll(FOCUSABLE)].filter((el): el is HTMLElement => takesFocus(el) && el.tabIndex >= 0)
   const first = controls[0]
   const last = controls[controls.length - 1]
   if (!first || !last) return
