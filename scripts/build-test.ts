@@ -2,6 +2,6 @@
 import { build } from 'vite'
 import { TEST_DIST, testBuildEnv } from './ports'
 
-Object.assign(process.env, testBuildEnv())
+Object.assign(process.env, testBuildEnv(), { VITE_TEST_BUILD: '1' })
 await build({ configFile: new URL('../vite.config.ts', import.meta.url).pathname, build: { outDir: TEST_DIST, emptyOutDir: true }, logLevel: 'warn' })
 console.log(`built ${TEST_DIST}/`)

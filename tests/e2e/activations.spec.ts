@@ -133,6 +133,10 @@ test("one partner's activation records are reached from the partner's team and f
   await expect(range.halves).toHaveText([day, day])
   expect((await sent('/api/distribution/getEquipmentDetails.do'))[0]).toMatchObject({ userId: '10010', currentPage: '1', pageNum: '10', startDate: day, endDate: day })
 
+  await range.start.click()
+  await screenChecked(page, 'pages/user_activated/user_activated+dialog')
+  await tapShade(page)
+
   // from the first day of the month two months back to today
   const [y, m] = day.split('-').map(Number) as [number, number]
   const from = new Date(y, m - 3, 1)

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { back, current, DEMO, expectRoute, fixture, onStack, shot, stack, title, toast } from './support'
 
@@ -105,6 +105,7 @@ test('the agreement line opens the service agreement, which reads to its last se
   await expect(blocks.first()).toHaveText('欢迎您使用栖禾助手！')
   await expect(screen.getByText(/^• 十三、/)).toHaveCount(1)
   await shot(page, 'agreement')
+  await screenChecked(page, 'pages/agreement/agreement')
   // the page scrolls as a whole down to its last paragraph
   await blocks.last().scrollIntoViewIfNeeded()
   await expect(blocks.last()).toHaveText(/^5\. /)

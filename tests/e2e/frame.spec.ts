@@ -1,4 +1,4 @@
-import { expect, test } from '../harness/e2e'
+import { expect, screenChecked, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { back, body, expectRoute, fixture, openSignedIn, stack, tab, tabs } from './support'
 
@@ -26,6 +26,7 @@ test('shows the update dialog when the server reports another version', async ({
   await expect(dialog).toContainText('更新提示')
   await expect(dialog).toContainText(/发现.*新版本2\.2\.0是否选择更新/)
   await page.screenshot({ path: `${TEST_RESULTS}/screens/update-dialog.png` })
+  await screenChecked(page, 'pages/index/index+dialog')
   await dialog.getByText('取消').click()
   await expect(dialog).toHaveCount(0)
   await expectRoute(page, 'pages/index/index')

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { readFileSync } from 'node:fs'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { back, current, expectRoute, fixture, nextTo, offTabs, onCard, openSignedIn, partnerNames, shot, tab, toast } from './support'
+import { back, current, expectRoute, fixture, nextTo, offTabs, onCard, openSignedIn, openUnlinked, partnerNames, requestCount, shot, tab, title, toast } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 /** the rows of a package's form, by their labels, in their order */
@@ -39,6 +39,7 @@ test('the agent adds a partner with one of the packages, from My team', async ({
   await expect(nextTo(chosen)).toHaveText('删除')
   await expect(nextTo(chosen)).toHaveRole('button')
   await shot(page, 'add_partner')
+  await screenChecked(page, 'pages/add_partner/add_partner')
 
   await screen.getByRole('button', { name: '下一步' }).click()
   await expectRoute(page, 'pages/partner_info/partner_info')
@@ -121,12 +122,14 @@ test('package management: details, the own package, a new package and a deletion
   await expect(current(page).getByRole('textbox').first()).toHaveValue('高返现套餐')
   await expect(current(page).getByRole('textbox').nth(1)).toBeDisabled()
   await shot(page, 'establish_combo_detail')
+  await screenChecked(page, 'pages/establish_combo_detail/establish_combo_detail')
   await back(page).click()
 
   await current(page).getByRole('button', { name: '我的套餐' }).click()
   await expectRoute(page, 'pages/my_combo/my_combo')
   await expect(current(page).getByRole('textbox').first()).toHaveValue('代理基础套餐')
   await shot(page, 'my_combo')
+  await screenChecked(page, 'pages/my_combo/my_combo')
   await back(page).click()
 
   await (await onCard(screen.getByText(/^套餐名称：/), '套餐名称：标准分润套餐', screen.getByRole('button', { name: '删除' }))).click()
@@ -149,6 +152,26 @@ test('package management: details, the own package, a new package and a deletion
   await expect(current(page).getByText(/^套餐名称：/).first()).toHaveText('套餐名称：春季套餐')
 })
 
+test('choosing a package from the sample packages, and deleting the choice, without the server', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  await openUnlinked(page, 'pages/choose_rule/choose_rule')
+  await expect(title(page)).toHaveText('选择套餐')
+  const screen = current(page)
+  const selector = screen.getByRole('combobox', { name: '分润规则添加' })
+  await expect(selector.getByRole('option')).toHaveText(['标准套餐', '高返套餐'])
+  await screenChecked(page, 'pages/choose_rule/choose_rule')
+  const before = await requestCount()
+
+  await selector.selectOption({ label: '高返套餐' })
+  const chosen = screen.getByText('高返套餐', { exact: true }).filter({ visible: true })
+  await expect(chosen).toBeVisible()
+  await nextTo(chosen).click()
+  await expect(chosen).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: '删除' })).toHaveCount(0)
+  expect(await requestCount()).toBe(before)
+})
+
 test('the invitation: poster saved as a picture of the poster block, link shared', async ({ page }) => {
   await page.addInitScript(() => {
     const shared: unknown[] = []
@@ -163,6 +186,7 @@ test('the invitation: poster saved as a picture of the poster block, link shared
   await expect(code).toHaveAttribute('src', `${CONTENT}/upload/code/qrcode.png`)
   await expect.poll(() => code.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   await shot(page, 'invite_partner')
+  await screenChecked(page, 'pages/invite_partner/invite_partner')
 
   // the poster is drawn once the background and the code are in
   await expect(async () => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '../harness/e2e'
-import { back, current, DEMO, expectRoute, fixture, nextTo, notices, openSignedIn, recordAmounts, shot, stack, tab, title, toast } from './support'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
+import { back, current, DEMO, expectRoute, fixture, nextTo, notices, openSignedIn, openUnlinked, recordAmounts, requestCount, shot, stack, tab, title, toast } from './support'
 
 async function openPersonal(page: Page): Promise<void> {
   await openSignedIn(page, DEMO.mobile)
@@ -63,6 +63,7 @@ test('the personal centre leads to the settings, where the avatar and the nickna
   await expectRoute(page, 'pages/contact_us/contact_us')
   await expect(current(page).getByText('官方热线', { exact: true })).toBeVisible()
   await shot(page, 'contact_us')
+  await screenChecked(page, 'pages/contact_us/contact_us')
   await back(page).click()
 
   await current(page).getByText('退出登录').click()
@@ -100,6 +101,49 @@ test('the settings lead to the change of the login password: the old one first, 
   await expectRoute(page, 'pages/setcentre/setcentre')
   expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
 })
+
+// Forms with no service behind them: what is typed stays, and their links and "完成" send nothing,
+// show nothing and stay. The payment password's recovery is opened by the change form's "忘记密码".
+const INERT_FORMS = [
+  { route: 'amend_phone', title: '修改手机号', fields: ['原手机号：', '新手机号：', '验证码：'], masked: [], taps: ['获取验证码', '完成'] },
+  { route: 'amend_pay_password', title: '修改支付密码', fields: ['旧密码：', '新密码：'], masked: ['旧密码：', '新密码：'], taps: ['完成'] },
+  { route: 'forget_pay_password', title: '找回支付密码', fields: ['手机号：', '验证码：', '新密码：'], masked: ['新密码：'], taps: ['获取验证码', '完成'], from: 'amend_pay_password' },
+]
+
+for (const form of INERT_FORMS) {
+  test(`${form.title}: the form keeps what is typed, and its controls send nothing`, async ({ page }) => {
+    const route = `pages/${form.route}/${form.route}`
+    await openSignedIn(page)
+    await expectRoute(page, 'pages/index/index')
+    if (form.from) {
+      await openUnlinked(page, `pages/${form.from}/${form.from}`)
+      await current(page).getByRole('link', { name: '忘记密码' }).click()
+      await expectRoute(page, route)
+    } else {
+      await openUnlinked(page, route)
+    }
+    await expect(title(page)).toHaveText(form.title)
+    const screen = current(page)
+    const [first] = form.fields
+    await expect(screen.getByLabel(first ?? '')).toBeFocused()
+    for (const label of form.fields) {
+      const field = screen.getByLabel(label)
+      if (form.masked.includes(label)) await expect(field).toHaveAttribute('type', 'password')
+      else await expect(field).not.toHaveAttribute('type', 'password')
+      await field.fill('13700137000')
+    }
+    await screenChecked(page, route)
+
+    const before = await requestCount()
+    for (const tap of form.taps) await screen.getByText(tap, { exact: true }).click()
+    await page.waitForTimeout(300)
+    await expectRoute(page, route)
+    await expect(toast(page)).toHaveCount(0)
+    for (const tap of form.taps) await expect(screen.getByText(tap, { exact: true })).toBeVisible()
+    for (const label of form.fields) await expect(screen.getByLabel(label)).toHaveValue('13700137000')
+    expect(await requestCount()).toBe(before)
+  })
+}
 
 test('the message centre pages each list on its own scroll area and turns the slides by tab and by swipe', async ({ page }) => {
   await openPersonal(page)
@@ -248,6 +292,7 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await expectRoute(page, 'pages/integral/integral')
   await expect(current(page).getByText('2380', { exact: true })).toBeVisible()
   await shot(page, 'integral')
+  await screenChecked(page, 'pages/integral/integral')
 
   await current(page).getByText('积分明细').click()
   await expectRoute(page, 'pages/integral_detail/integral_detail')
@@ -256,4 +301,5 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await expect(rows.first()).toHaveText('+180')
   await expect(current(page).getByText(/^\d{4}-/).first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   await shot(page, 'integral_detail')
+  await screenChecked(page, 'pages/integral_detail/integral_detail')
 })

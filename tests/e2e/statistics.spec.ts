@@ -137,6 +137,11 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   await expect(pills).toHaveCount(6)
   expect(await sent('/api/statisics/profit.do')).toEqual([expect.objectContaining({ start: day, end: day })])
 
+  // the calendar over the screen, closed again by the shade
+  await dateRange(page).start.click()
+  await screenChecked(page, 'pages/income_analyze/income_analyze+dialog')
+  await tapShade(page)
+
   // a month back, the pie shows both parts
   const start = monthBefore(day)
   await pickDay(page, true, start)

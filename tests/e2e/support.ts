@@ -252,3 +252,18 @@ export async function tapShade(page: Page): Promise<void> {
   await expect(dateRange(page).month).toBeVisible()
   await page.mouse.click(10, 640)
 }
+
+/**
+ * Opens a screen that no screen of the app opens, pushed over the page on top as a tap pushes a
+ * screen: through the test build's `openRoute`, which comes with the screens' table once Home is drawn.
+ */
+export async function openUnlinked(page: Page, route: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'openRoute' in window)).toBe(true)
+  await page.evaluate((url) => (window as unknown as { openRoute: (url: string) => boolean }).openRoute(url), `/${route}`)
+  await expectRoute(page, route)
+}
+
+/** The number of requests the API server has had. */
+export async function requestCount(): Promise<number> {
+  return (await fixture.log()).length
+}

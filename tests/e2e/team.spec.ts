@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { createSample } from '../../fixture/sample'
 import { back, body, current, expectRoute, fixture, nextTo, openSignedIn, picked, shot, tab, toast, today, toBottom } from './support'
 
@@ -60,6 +60,7 @@ test('My team shows the counts of the sample world and leads to a partner, the r
   // the partner's face: a picture without a name
   await expect(detail.locator('.head__avatar')).toHaveJSProperty('complete', true)
   await shot(page, 'partner_detail')
+  await screenChecked(page, 'pages/partner_detail/partner_detail')
 
   await detail.getByText('提现记录').click()
   await expectRoute(page, 'pages/partner_withdrawal_record/partner_withdrawal_record')
@@ -84,6 +85,7 @@ test('My team shows the counts of the sample world and leads to a partner, the r
     ['合伙人合伙人管理2人', `设备已激活设备${held([10020, 10021], 1)}台未激活设备${held([10020, 10021], 0)}台`].join(''),
   )
   await shot(page, 'partner_team')
+  await screenChecked(page, 'pages/partner_team/partner_team')
   await current(page).getByText('未激活设备').click()
   await expectRoute(page, 'pages/user_equipment_type/user_equipment_type')
   const log = await fixture.log()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '../harness/e2e'
-import { current, expectRoute, fixture, modelCards, nextTo, openSignedIn, picked, searchField, shot, tab, teamCount, terminalCards, toast, toBottom } from './support'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
+import { back, body, current, expectRoute, fixture, modelCards, nextTo, openSignedIn, openUnlinked, picked, requestCount, searchField, shot, tab, teamCount, terminalCards, title, toast, toBottom } from './support'
 
 /** the first picture of the selector on the page (a model's or a terminal's, which have no names) has come */
 async function pictureLoaded(page: Page, selector: string): Promise<boolean> {
@@ -28,6 +28,7 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await expect(models.first().getByText(/^x\d+$/)).toHaveText('x14')
   expect(await pictureLoaded(page, '.model-card__picture')).toBe(true)
   await shot(page, 'terminal-models')
+  await screenChecked(page, 'pages/my_equipment_type/my_equipment_type')
 
   await models.first().click()
   await expectRoute(page, 'pages/my_equipment/my_equipment')
@@ -79,6 +80,7 @@ test('own stock: models, the terminals of a model, allocation of one terminal to
   await expect(rows.first()).toHaveText(`编号: ${number}`)
   await expect(nextTo(rows.first())).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   await shot(page, 'allocation-log')
+  await screenChecked(page, 'pages/stir_detail/stir_detail')
   await toBottom(page)
   await expect(rows).toHaveCount(15)
 })
@@ -112,6 +114,7 @@ test('partners\' stock: from the team tab to the terminals not yet activated, mo
   await expectRoute(page, 'pages/partner_no_activated_type/partner_no_activated_type')
   await expect(modelCards(page)).toHaveCount(3)
   await shot(page, 'team-unactivated-models')
+  await screenChecked(page, 'pages/partner_no_activated_type/partner_no_activated_type')
   await modelCards(page).nth(1).click()
   await expectRoute(page, 'pages/partner_no_activated/partner_no_activated')
   const cards = terminalCards(page)
@@ -150,6 +153,7 @@ test('one partner\'s stock: a terminal called back from the partner', async ({ p
   await current(page).getByText('未激活设备').click()
   await expectRoute(page, 'pages/user_equipment_type/user_equipment_type')
   await expect(modelCards(page)).toHaveCount(3)
+  await screenChecked(page, 'pages/user_equipment_type/user_equipment_type')
   await modelCards(page).first().click()
   await expectRoute(page, 'pages/user_equipment/user_equipment')
   await expect(current(page).getByRole('heading', { level: 1 })).toHaveText('Ta的设备')
@@ -173,4 +177,19 @@ test('one partner\'s stock: a terminal called back from the partner', async ({ p
   expect(await allotFields('/api/distribution/backAllot.do')).toEqual([[['TOKEN', expect.any(String)], ['prefix', 'QH3'], ['start', posModel], ['end', posModel], ['userId', '10010']]])
   await current(page).getByRole('button', { name: '搜索' }).click()
   await expect(cards).toHaveCount(before - 1)
+})
+
+test('the allocation details show an empty page and load nothing; back returns to Home', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  // Home's own requests have come back
+  await page.waitForLoadState('networkidle')
+  const before = await requestCount()
+  await openUnlinked(page, 'pages/stir_particulars/stir_particulars')
+  await expect(title(page)).toHaveText('调拨详情')
+  await expect(body(page)).toHaveText('')
+  await screenChecked(page, 'pages/stir_particulars/stir_particulars')
+  expect(await requestCount()).toBe(before)
+  await back(page).click()
+  await expectRoute(page, 'pages/index/index')
 })

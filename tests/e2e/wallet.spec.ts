@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { back, body, current, expectRoute, fixture, nextTo, openSignedIn, picked, recordAmounts, stack, tab, toast, UNVERIFIED } from './support'
 
@@ -106,6 +106,7 @@ test('a recharge request with its screenshot, then the recharge requests and the
   await expect(records.first()).toHaveText('1200 (元)')
   await expect(nextTo(records.first(), 'before')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   await page.screenshot({ path: `${SHOTS}/topup_record.png` })
+  await screenChecked(page, 'pages/topup_record/topup_record')
   // the end of the list brings the rest: 26 requests in all
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(records).toHaveCount(26)
@@ -182,6 +183,7 @@ test('the bank cards from the settings: delete one and add one', async ({ page }
   const screen = current(page)
   await expect(screen.getByText(/^尾号:/)).toHaveText(['尾号: 6789', '尾号: 8866'])
   await page.screenshot({ path: `${SHOTS}/bank.png` })
+  await screenChecked(page, 'pages/bank/bank')
   await screen.getByRole('button', { name: '删除' }).first().click()
   await expect(toast(page)).toHaveText('删除成功')
   // a card reads its bank above its number's tail
