@@ -2,8 +2,8 @@
 import { within } from '@testing-library/dom'
 import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
-import { goBack, hideToast, openRoute, replaceRoute, restartAt, showLoading, showModal, showToast, switchTab } from '../../platform'
-import { lines, openApp, startApp, startAt, type Started } from '../harness/app'
+import { goBack, hideLoading, hideToast, openRoute, replaceRoute, restartAt, showLoading, showModal, showToast, switchTab } from '../../platform'
+import { lines, openApp, startApp, startAt, textOf, type Started } from '../harness/app'
 import { ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const user = userEvent.setup({ delay: null })
@@ -34,9 +34,33 @@ describe('frame', () => {
     expect(within(app.root).getByRole('status')).toBe(region)
     expect(region.textContent?.trim()).toBe('已发送')
     hideToast()
+    await app.settle()
+    expect(region.textContent?.trim()).toBe('')
+  })
+
+  it('the loading indicator shows at once and is read out only once it has lasted a second', async () => {
+    const app = await startApp()
+    const region = within(app.root).getByRole('status')
+    const drawn = () => lines(app.root).includes('加载中')
+    // an answer that comes quickly: drawn, never read out
     showLoading({ title: '加载中' })
     await app.settle()
-    expect(region.textContent?.trim()).toBe('加载中')
+    expect([drawn(), textOf(region)]).toEqual([true, ''])
+    await app.advance(900)
+    hideLoading()
+    await app.advance(2000)
+    expect([drawn(), textOf(region)]).toEqual([false, ''])
+    // a slow one, with a second request shown meanwhile, which does not start the wait again
+    showLoading({ title: '加载中' })
+    await app.advance(600)
+    showLoading({ title: '加载中' })
+    await app.advance(399)
+    expect(textOf(region)).toBe('')
+    await app.advance(1)
+    expect([drawn(), textOf(region)]).toEqual([true, '加载中'])
+    hideLoading()
+    await app.settle()
+    expect([drawn(), textOf(region)]).toEqual([false, ''])
   })
 
   // the key pressed in the dialog, and how the dialog answers

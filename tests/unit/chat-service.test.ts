@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { feedback, goBack, restartAt, tapTitleButton } from '../../platform'
-import { startApp } from '../harness/app'
+import { within } from '@testing-library/dom'
+import { startApp, textOf } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const INDEX = 'pages/index/index'
@@ -194,6 +195,24 @@ describe('Service chat: the reload every 10 seconds', () => {
     expect(app.stack()).toEqual([INDEX])
     await app.advance(60000)
     expect(count(app, MESSAGES)).toBe(2)
+  })
+
+  it('reloads answered at once are not read out to a screen reader; one that keeps the user waiting is', async () => {
+    const app = await chat()
+    const region = within(app.root).getByRole('status')
+    const read: string[] = []
+    new MutationObserver(() => read.push(textOf(region))).observe(region, { childList: true, subtree: true, characterData: true })
+    for (let i = 0; i < 3; i++) await app.advance(10000)
+    expect(count(app, MESSAGES)).toBe(4)
+    expect(read.filter(Boolean)).toEqual([])
+
+    const hold = deferred()
+    app.world.on(MESSAGES, hold.handler)
+    await app.advance(11000)
+    expect(read.filter(Boolean)).toEqual(['加载中'])
+    hold.release(HELLO)
+    await app.settle()
+    expect(textOf(region)).toBe('')
   })
 
   it('each opening starts anew: the agents are asked again and one timer runs per open screen', async () => {
