@@ -4,9 +4,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_CONTENT_BASE_URL?: string
   readonly VITE_REGISTER_BASE_URL?: string
-  /** set by the test build only */
-  readonly VITE_TEST_BUILD?: string
 }
+
+/** true in the test build only (`scripts/build-test.ts`): the browser tests' door to the screens that no screen opens */
+declare const __TEST_DOOR__: boolean
 
 /** an icon file as a component (`build/icons.ts`) */
 declare module '*?icon' {

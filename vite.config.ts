@@ -25,6 +25,8 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    // the test build's door for the browser tests (scripts/build-test.ts)
+    __TEST_DOOR__: 'false',
   },
   css: { postcss: { plugins: [rpx] } },
   build: {

@@ -15,4 +15,4 @@ for (const [file, load] of Object.entries(found)) {
 
 // The test build lets the browser tests open the screens that no screen of the app opens, pushed
 // as a tap pushes a screen; the app's own build has no such door, and the entry carries none.
-if (import.meta.env.VITE_TEST_BUILD) (window as { openRoute?: typeof openRoute }).openRoute = openRoute
+if (__TEST_DOOR__) (window as { openRoute?: typeof openRoute }).openRoute = openRoute
