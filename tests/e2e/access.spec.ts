@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '../harness/e2e'
-import { current, expectRoute, fixture, openSignedIn } from './support'
+import { routes, tabBar } from '../../app/config'
+import { expect, screenChecked, test, type Page } from '../harness/e2e'
+import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
+import { current, expectRoute, fixture, openSignedIn, openUnlinked, tab } from './support'
 
 const INDEX = 'pages/index/index'
 
@@ -46,6 +48,28 @@ test('a screen opened takes the focus on its title: no outline after a finger ta
   await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
   await expect(title).toBeFocused()
   expect(await outline()).toBe('solid')
+})
+
+// The other tests check each screen they show once it has settled, but pass some too quickly for
+// the check; here every screen is shown until it has been checked: the tabs by their buttons, every
+// other screen pushed over Home with the query that the screen opening it passes.
+test('every screen, shown with the sample world, passes the accessibility check', async ({ page }) => {
+  test.setTimeout(240_000)
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  for (const { text, route } of tabBar.list) {
+    await tab(page, text).click()
+    await expectRoute(page, route.slice(1))
+    await screenChecked(page, route.slice(1))
+  }
+  await tab(page, '首页').click()
+  const tabs = new Set<string>(tabBar.list.map((t) => t.route.slice(1)))
+  for (const { path } of routes.filter((r) => !tabs.has(r.path))) {
+    await openUnlinked(page, path, SCREEN_QUERIES[screenName(path)])
+    await screenChecked(page, path)
+    await page.goBack()
+    await expectRoute(page, INDEX)
+  }
 })
 
 test.describe('with a mouse', () => {

@@ -257,9 +257,9 @@ export async function tapShade(page: Page): Promise<void> {
  * Opens a screen that no screen of the app opens, pushed over the page on top as a tap pushes a
  * screen: through the test build's `openRoute`, which comes with the screens' table once Home is drawn.
  */
-export async function openUnlinked(page: Page, route: string): Promise<void> {
+export async function openUnlinked(page: Page, route: string, query = ''): Promise<void> {
   await expect.poll(() => page.evaluate(() => 'openRoute' in window)).toBe(true)
-  await page.evaluate((url) => (window as unknown as { openRoute: (url: string) => boolean }).openRoute(url), `/${route}`)
+  await page.evaluate((url) => (window as unknown as { openRoute: (url: string) => boolean }).openRoute(url), `/${route}${query && `?${query}`}`)
   await expectRoute(page, route)
 }
 

@@ -12,27 +12,8 @@ import { feedback, navState, reachBottom, restartAt } from '../../platform'
 import { lines, startApp, texts } from '../harness/app'
 import type { Reply } from '../harness/fake-world'
 import { callRoute } from '../harness/fixture-call'
+import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
 
-/** the query each screen is opened with, as the screen that opens it passes it; a route missing here opens without */
-const QUERY: Record<string, string> = {
-  activated: 'userId=10010',
-  user_activated: 'userId=10010',
-  set_deadline: 'userId=10011',
-  partner_detail: 'id=10012',
-  partner_team: 'userId=10010',
-  partner_combo: 'userId=10011',
-  partner_withdrawal_record: 'userId=10010',
-  partner_info: 'id=202',
-  establish_combo_detail: 'id=201',
-  equipment_stir: 'prefix=QH3&posModel=20260002',
-  user_equipment_stir: 'prefix=QH3&posModel=20260015&userId=10010',
-  equipment_statistics: 'uId=10001',
-  equipment_deal_detail: 'posId=QH320260001',
-  my_equipment: 'prefix=QH3',
-  user_equipment: 'prefix=QH3&userId=10010',
-  user_equipment_type: 'userId=10010',
-  partner_no_activated: 'prefix=QM5',
-}
 /** the first tap that reads the answer: a card or row that opens another screen with its values */
 const FIRST_TAP: Record<string, string> = {
   administration: '.package-card',
@@ -66,8 +47,6 @@ const WORDLESS_WITHOUT_ROWS = new Set([
   'topup_record',
   'withdraw_record',
 ])
-
-const nameOf = (route: string) => route.split('/')[1] ?? route
 
 /** the value with every part given to `swap` from the leaves up; where `swap` gives undefined the part stays */
 function remake(value: unknown, swap: (part: unknown) => unknown): unknown {
@@ -161,7 +140,7 @@ async function openSpoilt(route: string, spoil: (e: Envelope) => unknown) {
   uncaught.length = 0
   told.length = 0
   active = spoil
-  const query = QUERY[nameOf(route)]
+  const query = SCREEN_QUERIES[screenName(route)]
   restartAt(`/${route}${query ? `?${query}` : ''}`)
   await app.settle()
   // time for what the screen does after its first answers: a poll, a countdown, a toast going
@@ -177,7 +156,7 @@ async function openSpoilt(route: string, spoil: (e: Envelope) => unknown) {
     picker.dispatchEvent(new Event('change'))
     await app.settle()
   }
-  const tapped = FIRST_TAP[nameOf(route)]
+  const tapped = FIRST_TAP[screenName(route)]
   const row = tapped ? app.page().querySelector<HTMLElement>(tapped) : null
   if (row) await app.tap(row)
   return app
@@ -187,8 +166,8 @@ describe('every screen against hostile answers', () => {
   it('runs every route, and its tables name only routes', () => {
     // a new route: give it its query, its first tap and its empty look above
     expect(routes).toHaveLength(61)
-    const names = routes.map((r) => nameOf(r.path))
-    const named = [...Object.keys(QUERY), ...Object.keys(FIRST_TAP), ...WORDLESS_WITHOUT_ROWS, EMPTY_BY_DESIGN]
+    const names = routes.map((r) => screenName(r.path))
+    const named = [...Object.keys(SCREEN_QUERIES), ...Object.keys(FIRST_TAP), ...WORDLESS_WITHOUT_ROWS, EMPTY_BY_DESIGN]
     expect(named.filter((n) => !names.includes(n))).toEqual([])
   })
 
@@ -198,7 +177,7 @@ describe('every screen against hostile answers', () => {
       const main = app.screen.getByRole('main')
       const shown = [...readOut(app.page()), ...told, ...[...app.root.querySelectorAll('[role="dialog"]')].flatMap(readOut)].filter(Boolean)
       // the screen shown: the route's, or the one its first tap opened
-      const name = nameOf(app.route() ?? route)
+      const name = screenName(app.route() ?? route)
       expect(uncaught).toEqual([])
       if (name !== EMPTY_BY_DESIGN && (how === AS_IS || !WORDLESS_WITHOUT_ROWS.has(name))) expect(lines(main).length).toBeGreaterThan(0)
       expect(shown.filter((line) => PROGRAMMERS.test(line))).toEqual([])
