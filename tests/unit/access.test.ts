@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { goBack, hideLoading, hideToast, openRoute, replaceRoute, restartAt, showLoading, showModal, showToast, switchTab } from '../../platform'
 import { lines, openApp, startApp, startAt, textOf, type Started } from '../harness/app'
-import { ok, refuse, type FakeWorld } from '../harness/fake-world'
+import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
 
 const user = userEvent.setup({ delay: null })
 
@@ -61,6 +61,24 @@ describe('frame', () => {
     hideLoading()
     await app.settle()
     expect([drawn(), textOf(region)]).toEqual([false, ''])
+    // an answer whose screen sends its next request at once: the wait goes on
+    showLoading({ title: '加载中' })
+    await app.advance(600)
+    hideLoading()
+    showLoading({ title: '加载中' })
+    await app.advance(400)
+    expect(textOf(region)).toBe('加载中')
+  })
+
+  it('the loading indicator of a request still out is read out also when its screen has closed', async () => {
+    const held = deferred()
+    const app = await startApp({ before: (w) => w.on('/api/msgcenter/myMsgCenter.do', held.handler).on('/api/msgcenter/myDealMsg.do', held.handler) })
+    await app.open('/pages/info/info')
+    await app.advance(500)
+    await app.tapBack()
+    expect(app.route()).toBe('pages/index/index')
+    await app.advance(500)
+    expect(textOf(within(app.root).getByRole('status'))).toBe('加载中')
   })
 
   // the key pressed in the dialog, and how the dialog answers
