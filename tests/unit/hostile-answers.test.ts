@@ -179,6 +179,8 @@ describe('every screen against hostile answers', () => {
       // the screen shown: the route's, or the one its first tap opened
       const name = screenName(app.route() ?? route)
       expect(uncaught).toEqual([])
+      // with the fixture's own answers, the first tap finds its row and opens the row's screen
+      if (how === AS_IS && FIRST_TAP[screenName(route)]) expect(app.route()).not.toBe(route)
       if (name !== EMPTY_BY_DESIGN && (how === AS_IS || !WORDLESS_WITHOUT_ROWS.has(name))) expect(lines(main).length).toBeGreaterThan(0)
       expect(shown.filter((line) => PROGRAMMERS.test(line))).toEqual([])
       // nor does a value of the answer go on as a programmer's text, in a request or a screen's query
