@@ -1,17 +1,13 @@
 // Every screen against answers the server should not give: each route opened signed in, every
 // request answered by the fixture's own handler and then spoilt in one way. Whatever comes, the
 // screen raises no uncaught error, is not left blank and shows no programmer's text.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { watch } from 'vue'
+import { describe, expect, it } from 'vitest'
 import { routes } from '../../app/config'
 import { isRecord } from '../../common/read'
 import type { Envelope } from '../../fixture/http'
-import { routes as fixtureRoutes } from '../../fixture/routes'
-import { createSample } from '../../fixture/sample'
-import { feedback, navState, reachBottom, restartAt } from '../../platform'
-import { lines, startApp, texts } from '../harness/app'
-import type { Reply } from '../harness/fake-world'
-import { callRoute } from '../harness/fixture-call'
+import { navState, reachBottom } from '../../platform'
+import { lines, texts } from '../harness/app'
+import { NOT_JSON, openScreen, PROGRAMMERS, told, uncaught } from '../harness/hostile'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
 
 /** the first tap that reads the answer: a card or row that opens another screen with its values */
@@ -63,9 +59,6 @@ const inside = (swap: (part: unknown) => unknown) => (e: Envelope) =>
   isRecord(e.result) ? { ...e, result: Object.fromEntries(Object.entries(e.result).map(([k, v]) => [k, remake(v, swap)])) } : e
 const leaf = (v: unknown) => !Array.isArray(v) && !isRecord(v)
 
-/** an answer that stands for a body that is no envelope */
-const NOT_JSON = Symbol('not JSON')
-
 const AS_IS = 'as the fixture answers'
 const MUTATIONS: [string, (e: Envelope) => unknown][] = [
   [AS_IS, (e) => e],
@@ -84,32 +77,6 @@ const MUTATIONS: [string, (e: Envelope) => unknown][] = [
   ['with a body that is no JSON', () => NOT_JSON],
 ]
 
-/** text a user should never read: a programmer's value, or an English message */
-const PROGRAMMERS = /undefined|null|NaN|\[object|Invalid Date|Infinity|[{}]|\b[A-Za-z]{2,}( [A-Za-z']{2,}){2,}/
-
-// what goes wrong anywhere while a case runs, and every toast and dialog text shown meanwhile
-const uncaught: string[] = []
-const told: string[] = []
-watch(
-  () => [feedback.toast?.title, feedback.modal?.title, feedback.modal?.content, feedback.loading?.title],
-  (now) => told.push(...now.filter((t): t is string => !!t)),
-  { flush: 'sync' },
-)
-const note = (what: string) => (e: unknown) => uncaught.push(`${what}: ${e instanceof Error ? e.message : String(e)}`)
-const onError = (e: ErrorEvent) => note('window error')(e.error ?? e.message)
-const onRejection = (e: PromiseRejectionEvent) => note('unhandled rejection')(e.reason)
-const onProcessRejection = note('unhandled rejection')
-beforeAll(() => {
-  window.addEventListener('error', onError)
-  window.addEventListener('unhandledrejection', onRejection)
-  process.on('unhandledRejection', onProcessRejection)
-})
-afterAll(() => {
-  window.removeEventListener('error', onError)
-  window.removeEventListener('unhandledrejection', onRejection)
-  process.off('unhandledRejection', onProcessRejection)
-})
-
 /** what an element shows and what a screen reader reads of it: its lines, options, field values, labels and pictures' addresses */
 const readOut = (el: Element) => [
   ...lines(el),
@@ -120,32 +87,10 @@ const readOut = (el: Element) => [
   ),
 ]
 
+/** the route opened with spoilt answers, its end of list reached, its picker's last choice taken and its first row tapped */
 async function openSpoilt(route: string, spoil: (e: Envelope) => unknown) {
-  const sample = createSample(Date.UTC(2026, 11, 26, 2))
-  let active: (e: Envelope) => unknown = (e) => e
-  const app = await startApp({
-    before: (w) => {
-      w.store.set('token', JSON.stringify('tok-1'))
-      for (const path of Object.keys(fixtureRoutes)) {
-        if (path === '/api/version/checkversion.do') continue
-        w.on(path, (req): Reply => {
-          const envelope = active(callRoute(sample, path, Object.fromEntries(req.fields)))
-          return envelope === NOT_JSON ? { body: '<html><body>502 Bad Gateway</body></html>' } : { envelope }
-        })
-      }
-    },
-  })
-  app.app.config.errorHandler = note('Vue')
-  await app.advance(2000)
-  uncaught.length = 0
-  told.length = 0
-  active = spoil
-  const query = SCREEN_QUERIES[screenName(route)]
-  restartAt(`/${route}${query ? `?${query}` : ''}`)
-  await app.settle()
-  // time for what the screen does after its first answers: a poll, a countdown, a toast going
-  await app.advance(10_000)
-  // and the end of the list reached, which reads the count of the first page and appends the next
+  const app = await openScreen(route, spoil)
+  // the end of the list reached, which reads the count of the first page and appends the next
   reachBottom()
   await app.settle()
   // a picker's last choice, which on most screens is a row of the answer
