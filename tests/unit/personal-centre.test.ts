@@ -250,6 +250,9 @@ describe('Settings screen', () => {
   const noPicture: [string, (app: App) => void][] = [
     ['a cancelled pick', () => undefined],
     ['a picture that cannot be converted', (app) => (app.world.picks.push(new Blob(['x'])), (app.world.failDataUrl = true))],
+    // the album's picker can be switched to any file: one that is no picture is not taken
+    ['a page picked in place of a picture', (app) => app.world.picks.push(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))],
+    ['a document picked in place of a picture', (app) => app.world.picks.push(new Blob(['%PDF-1.7'], { type: 'application/pdf' }))],
   ]
   it.each(noPicture)('%s leaves the avatar as it was', async (_name, arrange) => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: ok({}) }, SETTINGS)

@@ -119,7 +119,7 @@ describe('Recharge screen', () => {
     }
   })
 
-  it('a picked screenshot shows at once; a cancelled pick or a failed conversion keeps it, with no message', async () => {
+  it('a picked screenshot shows at once; a cancelled pick, a file that is no picture or a failed conversion keeps it, with no message', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK })
     screenshot(app, 'first')
@@ -128,6 +128,9 @@ describe('Recharge screen', () => {
     expect(picture(app)).toBe(shown)
     app.world.picks.push(null)
     await app.tap(shot(app))
+    app.world.picks.push(new Blob(['<svg onload="alert(1)"/>'], { type: 'text/html' }))
+    await app.tap(shot(app))
+    expect(picture(app)).toBe(shown)
     screenshot(app, 'second')
     app.world.failDataUrl = true
     await app.tap(shot(app))
