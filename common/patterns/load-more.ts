@@ -15,7 +15,8 @@
 // Every list also keeps these promises: a failed page can be asked again (its page number
 // is not used up), once a first-page load has been sent, answers to older requests of the
 // same list are dropped, and a next page asked while that first page is on its way is shown
-// after it, whichever answer arrives first.
+// after it, whichever answer arrives first. A first-page load that fails leaves the rows shown
+// as they were, and paging goes on after them: no page is shown twice, none is skipped.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
 import { useApp } from '../app'
@@ -113,20 +114,34 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
    * page 1 (guarded modes): they follow that page 1 once it is in
    */
   let early: Row[] = []
+  /** the last page whose rows are shown, and the last of `early` */
+  let shownPage = 0
+  let earlyPage = 1
 
   function getData(): void {
     const gen = ++generation
+    const before = { page: shownPage, arrived: new Set(arrived) }
     currentPage.value = 1
     arrived.clear()
     outstanding.clear()
     firstPending = true
     early = []
+    earlyPage = 1
     void ask(1).then((env) => {
       if (gen !== generation) return
       firstPending = false
       const held = early
       early = []
-      if (!env) return
+      if (!env) {
+        // the rows shown stay those of the load before: what this load asked since is dropped,
+        // and the next page is the one after them
+        ++generation
+        shownPage = before.page
+        currentPage.value = Math.max(1, before.page)
+        for (const p of before.arrived) arrived.add(p)
+        return
+      }
+      shownPage = earlyPage
       const result = env.result as Rec
       rows.value = [...read(result), ...held]
       totalNum.value = totalOf(result)
@@ -161,8 +176,13 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         return
       }
       const more = read(env.result as Rec)
-      if (firstPending) early = [...early, ...more]
-      else rows.value = [...rows.value, ...more]
+      if (firstPending) {
+        early = [...early, ...more]
+        earlyPage = pageNo
+      } else {
+        rows.value = [...rows.value, ...more]
+        shownPage = pageNo
+      }
     })
   }
 
@@ -180,6 +200,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       if (!env) return
       arrived.add(pageNo)
       currentPage.value = Math.max(currentPage.value, pageNo)
+      shownPage = Math.max(shownPage, pageNo)
       rows.value = [...rows.value, ...read(env.result as Rec)]
     })
   }

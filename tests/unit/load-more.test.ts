@@ -220,3 +220,73 @@ describe('load-more list, the other modes, and the page-turner', () => {
     expect(pages()).toEqual([1, 2, 3, 4, 2])
   })
 })
+
+describe('load-more list, a reload that fails on a slow network', () => {
+  const names = () => list.rows.value.map((r) => r.name)
+  const unique = (read: string[]) => new Set(read).size === read.length
+
+  it('paging goes on after the rows still shown: no page is appended twice, none is lost', async () => {
+    let fail = false
+    const { app, pages, end } = await open('guarded-with-status', 10, server(45, (p) => (fail && p === 1 ? refuse('网络繁忙') : undefined)))
+    await end()
+    await end()
+    expect(names()).toHaveLength(30)
+    fail = true
+    startPullDownRefresh()
+    await app.settle()
+    await end()
+    expect(pages()).toEqual([1, 2, 3, 1, 4])
+    expect(names()).toEqual(Array.from({ length: 40 }, (_, i) => `r${i + 1}`))
+  })
+
+  it.each([
+    ['answered before the failed page 1', true],
+    ['answered after the failed page 1', false],
+  ])('a next page asked while the failed reload was out is not added to the rows shown: %s', async (_name, nextFirst) => {
+    const first = deferred()
+    const next = deferred()
+    let reloading = false
+    const { app, pages, end } = await open(
+      'guarded-with-status',
+      10,
+      server(45, (p) => (!reloading ? undefined : p === 1 ? first.handler(undefined as never) : next.handler(undefined as never))),
+    )
+    await end()
+    reloading = true
+    startPullDownRefresh()
+    await end() // page 2, counted from the reload's page 1
+    const release = [() => first.release(refuse('网络繁忙')), () => next.release(ok({ rows: [{ name: 'r11' }], totalNum: 45 }))]
+    for (const r of nextFirst ? release.reverse() : release) {
+      r()
+      await app.settle()
+    }
+    reloading = false
+    expect(names()).toHaveLength(20)
+    expect(unique(names())).toBe(true)
+    await end()
+    expect(pages()).toEqual([1, 2, 1, 2, 3])
+    expect(names()).toEqual(Array.from({ length: 30 }, (_, i) => `r${i + 1}`))
+  })
+
+  it('a page of the list shown that was on its way when the reload began is asked again', async () => {
+    const held = deferred()
+    let fail = false
+    let holds = 1
+    const { app, pages, end } = await open(
+      'guarded-with-status',
+      10,
+      server(45, (p) => (p === 3 && holds-- > 0 ? held.handler(undefined as never) : fail && p === 1 ? refuse('网络繁忙') : undefined)),
+    )
+    await end()
+    await end() // page 3 on its way
+    fail = true
+    startPullDownRefresh()
+    await app.settle()
+    held.release(ok({ rows: [{ name: 'stale' }], totalNum: 45 }))
+    await app.settle()
+    fail = false
+    await end()
+    expect(pages()).toEqual([1, 2, 3, 1, 3])
+    expect(names()).toEqual(Array.from({ length: 30 }, (_, i) => `r${i + 1}`))
+  })
+})
