@@ -173,6 +173,23 @@ describe('Service chat: the reload every 10 seconds', () => {
     expect(bubbles(app)).toEqual([['service', '第二次']])
   })
 
+  it('a slow reload answered after a newer one does not bring back the older conversation', async () => {
+    const older = deferred()
+    const newer = deferred()
+    const app = await chat()
+    let calls = 0
+    app.world.on(MESSAGES, (req) => (++calls === 1 ? older.handler(req) : newer.handler(req)))
+    await app.advance(20000)
+    newer.release(conversation({ id: 1, info: '第一次', type: 0 }, { id: 2, info: '第二次', type: 0 }))
+    await app.settle()
+    older.release(conversation({ id: 1, info: '第一次', type: 0 }))
+    await app.settle()
+    expect(bubbles(app)).toEqual([
+      ['service', '第一次'],
+      ['service', '第二次'],
+    ])
+  })
+
   it('runs on under the Chat history screen, showing the loading indicator, and stops when the chat closes', async () => {
     const hold = deferred()
     const app = await chat()

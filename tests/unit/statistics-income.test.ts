@@ -178,6 +178,20 @@ describe('Income analysis', () => {
     expect(pills()[0]).toBe('分润总额 300')
   })
 
+  it('the figures shown are those of the days the bar shows, when an earlier pick is answered last', async () => {
+    const held = deferred()
+    const { app, pick, pills } = await open((w) =>
+      w.on(PATH, (req) => (Object.fromEntries(req.fields).start === '2026-12-01' ? held.handler(req) : answer({ share: 7, returncash: 3, dealsTotal: '20' }, {}))),
+    )
+    await pick(true, '2026-12-01')
+    await pick(true, '2026-12-20')
+    held.release(SAMPLE)
+    await app.advance(1000)
+    expect(rangeHalf(app, 'start').textContent).toContain('2026-12-20')
+    expect(app.screen.getByText('总金额：10.00元')).toBeTruthy()
+    expect(pills()[0]).toBe('分润总额 7')
+  })
+
   // each row: which half; the day picked; the toast; whether it was asked
   const days: [boolean, string, string | null, boolean][] = [
     [true, '2026-12-27', '请不要选择大于当前的日期', false],
