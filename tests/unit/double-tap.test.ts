@@ -56,6 +56,7 @@ describe('Bank cards: "删除"', () => {
   it.each([
     ['refused by the server', refuse('银行卡不存在'), '银行卡不存在'],
     ['without an answer', { fail: 'Failed to fetch' }, '网络连接失败，请检查网络后重试'],
+    ['answered by a gateway page that is no JSON', { body: '<html>502 Bad Gateway</html>', status: 502 }, '服务器繁忙，请稍后重试'],
   ] as const)('a deletion %s leaves the card, and the next tap sends again', async (_case, failure, shown) => {
     const { app, screen, user } = await openAt('pages/bank/bank', { [LIST]: ok({ userBankCard: CARDS }), [DELETE]: failure })
     await user.click(screen.getAllByRole('button', { name: '删除' })[0] as HTMLElement)
