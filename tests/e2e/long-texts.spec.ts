@@ -50,6 +50,15 @@ const SCREENS: { name: string; check: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    // the account to pay into is read whole, its number in brackets after a long name
+    name: 'top_up',
+    check: async (page) => {
+      const account = current(page).getByRole('textbox', { name: '收款账户' })
+      await expect(account).toHaveValue(/\(123456789012\)$/)
+      expect(await account.evaluate((e) => Math.max(e.scrollHeight - e.clientHeight, e.scrollWidth - e.clientWidth)), 'the account is cut off').toBeLessThanOrEqual(0)
+    },
+  },
+  {
     // the card marked in the corner ends its first line, in its ellipsis, before the mark
     name: 'activated',
     check: async (page) => {
@@ -66,7 +75,7 @@ const SCREENS: { name: string; check: (page: Page) => Promise<void> }[] = [
   },
 ]
 
-test('screens given long names and twelve-digit amounts keep them within the screen, their amounts and links whole', async ({ page }) => {
+test('screens given long names and twelve-digit amounts keep them within the screen, their amounts, links and account whole', async ({ page }) => {
   await fixture.reset()
   await longAnswers(page)
   await openSignedIn(page)
