@@ -50,6 +50,48 @@ test('a screen opened takes the focus on its title: no outline after a finger ta
   expect(await outline()).toBe('solid')
 })
 
+/** the contrast of two colours as computed styles give them, by their relative luminance */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r = 0, g = 0, bl = 0] = (c.match(/[\d.]+/g) ?? []).map(Number).map((v) => v / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number]
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+// the screen, and the controls reached by Tab on it: on a white card, filled in red, blue or
+// green, and on the title bar's blue
+const filled: [string, string[]][] = [
+  ['pages/bank/bank', ['返回', '删除', '添加银行卡']],
+  ['pages/service/service', ['返回', '聊天记录', '发送']],
+  ['pages/invite_partner/invite_partner', ['返回']],
+]
+test('the outline of a control reached by the keyboard stands out from the control\'s own fill and from the title bar', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  for (const [route, names] of filled) {
+    await openUnlinked(page, route)
+    for (const name of names) {
+      const control = current(page).getByRole('button', { name, exact: true }).first()
+      // given the focus after a key, as the keyboard gives it
+      await page.keyboard.press('Shift')
+      await control.focus()
+      expect(await control.evaluate((el) => el.matches(':focus-visible'))).toBe(true)
+      const { outline, fill } = await control.evaluate((el) => {
+        let fill = 'rgba(0, 0, 0, 0)'
+        for (let at: Element | null = el; at && /rgba\(.*, 0\)$/.test(fill); at = at.parentElement) fill = getComputedStyle(at).backgroundColor
+        const style = getComputedStyle(el)
+        return { outline: style.outlineStyle === 'solid' ? style.outlineColor : 'none', fill }
+      })
+      expect(outline, `${route} ${name}`).not.toBe('none')
+      expect(contrast(outline, fill), `${route} ${name}: ${outline} on ${fill}`).toBeGreaterThanOrEqual(3)
+    }
+    await page.goBack()
+    await expectRoute(page, INDEX)
+  }
+})
+
 // The other tests check each screen they show once it has settled, but pass some too quickly for
 // the check; here every screen is shown until it has been checked: the tabs by their buttons, every
 // other screen pushed over Home with the query that the screen opening it passes.
