@@ -175,6 +175,21 @@ describe('controls', () => {
     expect(document.activeElement).toBe(tile)
   })
 
+  it('the tabs of the message centre: the arrow keys go from one to the other, which opens its list', async () => {
+    const app = await startAt('/pages/info/info')
+    const tabs = within(app.page()).getAllByRole('tab')
+    const selected = () => tabs.map((t) => t.getAttribute('aria-selected'))
+    tabs[0]!.focus()
+    // from either tab both ways, the two being the first and the last
+    const moves: [string, number][] = [['{ArrowRight}', 1], ['{ArrowRight}', 0], ['{ArrowLeft}', 1], ['{ArrowLeft}', 0], ['{End}', 1], ['{Home}', 0]]
+    for (const [key, to] of moves) {
+      await user.keyboard(key)
+      await app.settle()
+      expect(document.activeElement, key).toBe(tabs[to])
+      expect(selected(), key).toEqual(to === 0 ? ['true', 'false'] : ['false', 'true'])
+    }
+  })
+
   it('a drawn check box answers Space, not Enter', async () => {
     const app = await startAt('/pages/register/register')
     const box = within(app.page()).getByRole('checkbox', { name: '同意服务协议' })
