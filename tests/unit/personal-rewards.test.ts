@@ -85,8 +85,25 @@ describe('Leader boards screen', () => {
   it('a refused load leaves both boards empty', async () => {
     const app = await open({ [BOARDS]: refuse('服务器繁忙') }, RANKING)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    // both boards read their headers alone
-    expect(screenLines(app)).toEqual(['排名', '名称', '激活量', '排名', '名称', '交易量'])
+    // both boards read their headers alone, under the screen's name and the boards' buttons
+    expect(screenLines(app)).toEqual(['排行榜', '激活量', '交易量', '排名', '名称', '激活量', '排名', '名称', '交易量'])
+  })
+
+  it("a screen reader, which takes the swipe for itself, finds the screen's name and turns the boards by their counts", async () => {
+    const app = await open({ [BOARDS]: ok({ activatiList: [entry(1, { activatiNum: 3 })], tradNumList: [entry(2, { tradNum: '9.00' })] }) }, RANKING)
+    expect(app.screen.getByRole('heading', { level: 1, name: '排行榜' })).toBeTruthy()
+    const pressed = () => app.screen.getAllByRole('button', { name: /^(激活量|交易量)$/ }).map((b) => `${b.textContent?.trim()} ${b.getAttribute('aria-pressed')}`)
+    const reachable = () => (['activation', 'turnover'] as const).filter((kind) => !board(app, kind).closest('[inert]'))
+    expect(pressed()).toEqual(['激活量 true', '交易量 false'])
+    expect(reachable()).toEqual(['activation'])
+    await app.tap(app.screen.getByRole('button', { name: '交易量' }))
+    expect(pressed()).toEqual(['激活量 false', '交易量 true'])
+    expect(reachable()).toEqual(['turnover'])
+    expect(names(app, 'turnover')).toEqual(['代**'])
+    await app.tap(app.screen.getByRole('button', { name: '激活量' }))
+    expect(reachable()).toEqual(['activation'])
+    // nothing more is asked
+    expect(fields(app, BOARDS)).toHaveLength(1)
   })
 })
 
