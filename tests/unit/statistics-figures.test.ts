@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inTenThousands } from '../../common/patterns/deal-figures'
+import { inTenThousands, twoDecimalSum } from '../../common/patterns/deal-figures'
 import { layoutSlices } from '../../platform/pie-chart'
 
 describe('turnover in ten thousands of yuan', () => {
@@ -27,6 +27,27 @@ describe('turnover in ten thousands of yuan', () => {
   ]
   it.each(table)('%j shows as %j', (value, shown) => {
     expect(inTenThousands(value)).toBe(shown)
+  })
+})
+
+describe('a sum of amounts in two decimals', () => {
+  // each row: the amounts; the sum shown
+  const table: [unknown[], string][] = [
+    [[0.01, 0.105], '0.12'],
+    [['0.06', ' 0.025 '], '0.09'],
+    [[1e-7, 0.005], '0.01'],
+    [[1e-7, 0.004999], '0.00'],
+    [[1e21, 0.005], '1000000000000000000000.01'],
+    [[-0.004], '0.00'],
+    [[-0.006], '-0.01'],
+    [[-0.105, -0.01], '-0.11'],
+    [[-120, 0.3], '-119.70'],
+    [[5, 'x', null, {}], '5.00'],
+    [[], '0.00'],
+    [[Number.MAX_VALUE, Number.MAX_VALUE], ''],
+  ]
+  it.each(table)('%j adds up to %j', (values, shown) => {
+    expect(twoDecimalSum(values)).toBe(shown)
   })
 })
 

@@ -116,6 +116,11 @@ describe('Income analysis', () => {
     ['cents that add up unevenly', [0.1, 0.2, 0, 0], '0.30', [0.1, 0.2], '分润金额 0.1，返现金额 0.2'],
     ['cents whose sum is no exact binary number', [0.1, 0, 0.2, 0], '0.30', [0.1 + 0.2, 0], '分润金额 0.3，返现金额 0'],
     ['a half cent rounds up', [1.005, 0, 0, 0], '1.01', [1.005, 0], '分润金额 1.005，返现金额 0'],
+    // the exact sums are 0.115, 0.165 and 0.085; added in binary they fall just short of the half cent
+    ['amounts of three decimals round on their exact sum', [0.01, 0.105, 0, 0], '0.12', [0.01, 0.105], '分润金额 0.01，返现金额 0.105'],
+    ['three decimals from both sides', [0.12, 0, 0.045, 0], '0.17', [0.12 + 0.045, 0], '分润金额 0.165，返现金额 0'],
+    ['three decimals sent as texts', ['0', '0.06', '0', '0.025'], '0.09', [0, 0.06 + 0.025], '分润金额 0，返现金额 0.085'],
+    ['a negative half cent rounds up', [-1.005, 0, 0, 0], '-1.00', [-1.005, 0], '分润金额 0，返现金额 0'],
     ['amounts sent as texts add as numbers', ['12.5', '3', 1, '0.25'], '16.75', [13.5, 3.25], '分润金额 13.5，返现金额 3.25'],
     ['missing amounts count as nothing', [undefined, 5, null, undefined], '5.00', [0, 5], '分润金额 0，返现金额 5'],
     ['amounts that are no number count as nothing', ['abc', 5, {}, []], '5.00', [0, 5], '分润金额 0，返现金额 5'],
