@@ -3,14 +3,21 @@ import tseslint from 'typescript-eslint'
 
 
 // Each folder imports only what stands below it: pages → common → platform → the world boundary.
-// The app's entry (app/) stands above them all; the fixture is apart from the app and shares only the
-// endpoint contract.
-const layer = (from, forbidden, message) => ({
-  files: [`${from}/**/*.ts`, `${from}/**/*.vue`],
+// The app's entry (app/) stands above them all and alone hands the runtime layer its world; the
+// fixture is apart from the app and shares only the endpoint contract.
+// In a flat config a later block's `no-restricted-imports` replaces an earlier one's for the files
+// both name, so every file is named by one block below, which holds its folder's whole list.
+const folder = (name, message) => ({ regex: `(^|/)${name}/`, message })
+const WORLD = { regex: '(^|/)platform/(world|browser-[a-z-]+)$', message: 'the outside world is reached through the runtime layer, which boot hands it' }
+const API = { regex: '(^|/)api$', message: 'screens and patterns reach the API client through useApp()' }
+const layer = (from, forbidden, message, more = [], files = [`${from}/**/*.ts`, `${from}/**/*.vue`], ignores = []) => ({
+  files,
+  ignores,
   rules: {
-    'no-restricted-imports': ['error', { patterns: forbidden.map((folder) => ({ regex: `(^|/)${folder}/`, message: `${from}/ ${message}` })) }],
+    'no-restricted-imports': ['error', { patterns: [...forbidden.map((name) => folder(name, `${from}/ ${message}`)), ...more] }],
   },
 })
+const COMMON = 'is shared by the screens: it imports neither the entry nor a screen'
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-test*/', 'test-results*/', 'playwright-report/', '.cache/'] },
@@ -40,24 +47,10 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off' },
   },
   layer('platform', ['app', 'common', 'pages', 'fixture'], 'is the runtime layer: it imports nothing of the app (boot hands it its settings)'),
-  layer('common', ['app', 'pages', 'fixture'], 'is shared by the screens: it imports neither the entry nor a screen'),
-  {
-    // one door to the API client: screens and patterns take it from useApp()
-    files: ['common/**/*.ts', 'common/**/*.vue', 'pages/**/*.ts', 'pages/**/*.vue'],
-    ignores: ['common/app.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '(^|/)(app|pages|fixture)/', message: 'imports go down only: pages → common → platform' },
-            { regex: '(^|/)api$', message: 'screens and patterns reach the API client through useApp()' },
-          ],
-        },
-      ],
-    },
-  },
-  layer('pages', ['app', 'fixture'], 'are screens: they reach the runtime through platform/ and the rest through common/'),
+  // common/app.ts is the one door to the API client
+  layer('common', ['app', 'pages', 'fixture'], COMMON, [API, WORLD], undefined, ['common/app.ts']),
+  layer('common', ['app', 'pages', 'fixture'], COMMON, [WORLD], ['common/app.ts']),
+  layer('pages', ['app', 'fixture'], 'are screens: they reach the runtime through platform/ and the rest through common/', [API, WORLD]),
   {
     files: ['fixture/**/*.ts'],
     rules: {
@@ -65,7 +58,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '(^|/)(app|pages|platform)/', message: 'the fixture is apart from the app: it shares only the endpoint contract' },
+            { regex: '(^|/)(app|pages)/|(^|/)platform(/|$)', message: 'the fixture is apart from the app: it shares only the endpoint contract' },
             { regex: '(^|/)common/(?!endpoints$|contract/)', message: 'the fixture is apart from the app: it shares only the endpoint contract' },
           ],
         },

@@ -13,5 +13,5 @@ export type { BarLook, LaunchSettings, RouteConfig, RuntimeSettings, TabBarConfi
 export { useControlNames, vTap, type TapRole } from './access'
 export { keepTabInside, useDialogFocus } from './dialog-focus'
 export { useFocusKept, type FocusKeptOptions } from './focus-kept'
-export { setWorld, world } from './world'
+export { setWorld } from './world'
 export type { World } from './world'
