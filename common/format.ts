@@ -12,13 +12,14 @@ function pad(n: number): string {
 /**
  * A time value as the date parser reads it: a text of digits alone is the milliseconds it counts,
  * as a number would be (the parser would read "0" as the year 2000 and a longer one as no date),
- * and a day with a time of day is written with slashes, which every browser reads as local time.
+ * and a day, alone or with a time of day, is written with slashes, which every browser reads as
+ * local time (the parser takes a bare "2027-06-30" for midnight in UTC, the day before in the west).
  */
 function moment(value: unknown): Date {
   if (typeof value === 'number') return new Date(value)
   const text = String(value).trim()
   if (/^\d+$/.test(text)) return new Date(Number(text))
-  return new Date(/^\d{4}-\d{1,2}-\d{1,2} \d/.test(text) ? text.replace(/-/g, '/') : text)
+  return new Date(/^\d{4}-\d{1,2}-\d{1,2}( |$)/.test(text) ? text.replace(/-/g, '/') : text)
 }
 
 /** year-month-day, or with hours, minutes and seconds; the current moment when empty */

@@ -11,6 +11,7 @@ import { restartAt } from '../../platform'
 import { startApp, type Started } from '../harness/app'
 import { calendarShown as overlayShown, calendarTitle, dayName, halfDays as halves, pickDay as pick, rangeHalf } from '../harness/date-range'
 import { ok, refuse, type LoggedRequest } from '../harness/fake-world'
+import { inZone } from '../harness/zone'
 
 /** the terminal cards shown, one a number line */
 const cards = (app: Started) => app.screen.queryAllByText(/编号：/)
@@ -67,9 +68,7 @@ describe('date-range bar and overlay', () => {
   })
 
   it("takes today from the phone's local date, not from UTC", async () => {
-    const zone = process.env.TZ
-    process.env.TZ = 'Asia/Shanghai'
-    try {
+    await inZone('Asia/Shanghai', async () => {
       const app = await startApp({ screens: { [PROBE]: probe(true) } })
       // 2026-12-26 20:00 UTC is already 2026-12-27 04:00 in Shanghai
       app.world.clock.advance(18 * 3600 * 1000)
@@ -78,10 +77,7 @@ describe('date-range bar and overlay', () => {
       expect(halves(app)).toEqual(['2026-12-27', '2026-12-27'])
       await pick(app, 'end', '2026-12-27')
       expect(reloads).toBe(1)
-    } finally {
-      if (zone === undefined) delete process.env.TZ
-      else process.env.TZ = zone
-    }
+    })
   })
 
   it('each half opens the overlay for its own day; turning the month keeps it open, the shade closes it without a pick', async () => {

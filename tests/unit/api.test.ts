@@ -3,6 +3,7 @@ import { api } from '../../common/api'
 import { feedback, restartAt } from '../../platform'
 import { startApp } from '../harness/app'
 import { deferred, ok, type Reply } from '../harness/fake-world'
+import { inZone, ZONES } from '../harness/zone'
 
 const PATH = '/api/picenter/signIn.do'
 
@@ -139,5 +140,21 @@ describe('timeFormat', () => {
   ])('%s', async (_name, value, dateOnly, expected) => {
     await startApp()
     expect(api.timeFormat(value, dateOnly)).toBe(expected)
+  })
+
+  // a day the server writes alone is that calendar day wherever the phone is, as a day with a
+  // time of day is that local time; the parser would take "2027-06-30" for midnight in UTC
+  describe.each(ZONES)('in %s', (zone) => {
+    it.each([
+      ['2027-06-30', true, '2027-06-30'],
+      ['2027-06-30', false, '2027-06-30 00:00:00'],
+      ['2027-6-3', true, '2027-06-03'],
+      ['2028-02-29', true, '2028-02-29'],
+      ['2026-12-31 23:59:59', false, '2026-12-31 23:59:59'],
+      ['2027-01-01T00:00:00', false, '2027-01-01 00:00:00'],
+    ])('%s (day only: %s) shows %s', async (value, dateOnly, expected) => {
+      await startApp()
+      expect(await inZone(zone, () => api.timeFormat(value, dateOnly))).toBe(expected)
+    })
   })
 })
