@@ -1,8 +1,12 @@
 // The SMS code link: checks the mobile number, asks the server for a code, then counts the
 // seconds until another code may be asked for. One request at a time; the ticker stops when
 // its screen closes, and a code confirmed after that starts none.
+//
+// Each tick lowers the counter by one, and by more when more seconds have passed since the send:
+// a phone that slept or kept the page behind another app (to read the message) runs no ticks
+// meanwhile, and shows the seconds truly left as it wakes.
 import { onUnmounted, ref } from 'vue'
-import { cancelEvery, every, showToast, useStillOpen, type TimerId } from '../../platform'
+import { cancelEvery, every, now, showToast, useStillOpen, type TimerId } from '../../platform'
 import { useApp } from '../app'
 import type { Path } from '../endpoints'
 
@@ -26,13 +30,16 @@ export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
   function countDown(): void {
     isCode.value = false
     stopTicker()
+    const sent = now()
     ticker = every(1000, () => {
-      if (time.value === 0) {
+      // a clock set back counts on by the ticks
+      const left = Math.min(time.value - 1, COUNTDOWN_FROM - Math.floor((now() - sent) / 1000))
+      if (left < 0) {
         stopTicker()
         isCode.value = true
         time.value = COUNTDOWN_FROM
       } else {
-        time.value -= 1
+        time.value = left
       }
     })
   }

@@ -46,6 +46,15 @@ export class FakeClock implements Clock {
   get pending(): number {
     return this.timers.size
   }
+  /**
+   * Moves the clock forward while the page sleeps (the phone locked, the browser behind another
+   * app): no timer fires meanwhile; as it wakes, each one that fell due fires once.
+   */
+  sleep(ms: number): void {
+    this.time += ms
+    for (const t of this.timers.values()) t.at = Math.max(t.at, this.time)
+    this.advance(0)
+  }
   /** Moves the clock forward, firing every timer that falls due, in order. */
   advance(ms: number): void {
     const end = this.time + ms

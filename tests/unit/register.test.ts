@@ -26,6 +26,15 @@ async function fill(app: App, phone: string, regCode: string, password: string) 
   await app.type('请输入密码', password)
 }
 
+/** The Registration screen with a code asked for and confirmed: the countdown stands at 60. */
+async function codeSent(): Promise<App> {
+  const app = await openRegistration()
+  app.world.on(CODE, ok())
+  await app.type('请输入手机号码', '13700137000')
+  await app.tap('获取验证码')
+  return app
+}
+
 const radio = (app: App) => app.screen.getByRole('checkbox', { name: '同意服务协议' })
 const countdown = (app: App) => app.screen.queryByText(/^已发送 ｜/)?.textContent ?? null
 const link = (app: App) => app.screen.queryByRole('button', { name: '获取验证码' })
@@ -165,6 +174,27 @@ describe('SMS code link', () => {
     expect(countdown(app)).toBe('已发送 ｜ 58')
   })
 
+  it('counts by the clock: a page that slept while the code was read shows the seconds truly left as it wakes', async () => {
+    const app = await codeSent()
+    await app.advance(3000)
+    expect(countdown(app)).toBe('已发送 ｜ 57')
+    // 20 s behind the messages app, without a tick
+    app.world.clock.sleep(20_000)
+    await app.settle()
+    expect(countdown(app)).toBe('已发送 ｜ 37')
+    await app.advance(1000)
+    expect(countdown(app)).toBe('已发送 ｜ 36')
+    // asleep past the minute: the link is back as the page wakes, and counts from 60 again
+    app.world.clock.sleep(60_000)
+    await app.settle()
+    expect(countdown(app)).toBeNull()
+    await app.tap('获取验证码')
+    expect(app.world.sent(CODE)).toHaveLength(2)
+    expect(countdown(app)).toBe('已发送 ｜ 60')
+    await app.advance(1000)
+    expect(countdown(app)).toBe('已发送 ｜ 59')
+  })
+
   it('a refused code request keeps the link, which may be tapped again', async () => {
     const app = await openRegistration()
     app.world.on(CODE, refuse('该手机号已注册'))
@@ -177,10 +207,7 @@ describe('SMS code link', () => {
   })
 
   it('the ticker stops when the screen closes', async () => {
-    const app = await openRegistration()
-    app.world.on(CODE, ok())
-    await app.type('请输入手机号码', '13700137000')
-    await app.tap('获取验证码')
+    const app = await codeSent()
     await app.advance(2000)
     expect(countdown(app)).toBe('已发送 ｜ 58')
     expect(app.world.clock.pending).toBe(1)
