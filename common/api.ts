@@ -1,6 +1,6 @@
 // The API client: the one road to the API server, with the session token, the response
 // envelope, the loading indicator and all failure reporting.
-import { after, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
+import { after, currentPage, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
 import { apiRequest, succeeded, TOKEN_KEY } from './api-request'
 import type { FieldsOf, Path, ResponseEnvelope, Results } from './endpoints'
 import { timeFormat } from './format'
@@ -19,31 +19,35 @@ const SERVER_BUSY = '服务器繁忙，请稍后重试'
  */
 async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: FieldsOf<P>): Promise<Envelope<P> | null> {
   showLoading({ title: '加载中' })
-  let status: number
-  let data: unknown
+  // the screen that sends it: a failure ends its pull-down animation, if one runs, as nothing is
+  // on its way any more, and frees the gesture to try again
+  const screen = currentPage()
+  // the platform's own words for a missing answer
+  let said = NETWORK_FAILED
   try {
-    ;({ status, data } = await httpRequest(apiRequest(verb, path, fields, getStorage(TOKEN_KEY))))
+    const { status, data } = await httpRequest(apiRequest(verb, path, fields, getStorage(TOKEN_KEY)))
+    const success = succeeded(status, data)
+    if (success) return success as Envelope<P>
+    const envelope = isRecord(data) ? data : undefined
+    const expired = envelope?.state === 205
+    if (expired) {
+      removeStorage(TOKEN_KEY)
+      after(1500, () => restartAt(LOGIN))
+    }
+    // An answer that is no envelope (a gateway's error page), or one without a message to read
+    // (a server's own error record), says nothing of its own; an expired session is told by the
+    // sign-in screen that follows.
+    said = asText(envelope?.msg)
+    if (!said.trim()) said = expired ? '' : SERVER_BUSY
   } catch (e) {
+    if (e instanceof TransportFailure) said = e.message
+  } finally {
+    // hidden first, whatever the answer, before what follows it runs
     hideLoading()
-    // the platform's own words for a missing answer; a failure shows no sign of work going on
-    showToast({ title: e instanceof TransportFailure ? e.message : NETWORK_FAILED, icon: 'none' })
-    return null
   }
-  hideLoading()
-  const success = succeeded(status, data)
-  if (success) return success as Envelope<P>
-  const envelope = isRecord(data) ? data : undefined
-  const expired = envelope?.state === 205
-  if (expired) {
-    removeStorage(TOKEN_KEY)
-    after(1500, () => restartAt(LOGIN))
-  }
-  // An answer that is no envelope (a gateway's error page), or one without a message to read
-  // (a server's own error record), says nothing of its own; an expired session is told by the
-  // sign-in screen that follows.
-  const said = asText(envelope?.msg)
-  if (said.trim()) showToast({ title: said, icon: 'none' })
-  else if (!expired) showToast({ title: SERVER_BUSY, icon: 'none' })
+  screen?.stopPullDownRefresh()
+  // a failure shows no sign of work going on
+  if (said) showToast({ title: said, icon: 'none' })
   return null
 }
 

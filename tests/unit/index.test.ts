@@ -143,7 +143,7 @@ describe('Home dashboard: figures and notices', () => {
     expect(navState.stack[0]?.view.refreshing).toBe(true)
     again.release(refuse('网络繁忙'))
     await app.settle()
-    expect(navState.stack[0]?.view.refreshing).toBe(true)
+    expect(navState.stack[0]?.view.refreshing).toBe(false)
     startPullDownRefresh()
     await app.settle()
     again.release(summary({ totalCount: 21, noticeList: notices('新公告') }))

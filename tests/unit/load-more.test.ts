@@ -132,14 +132,14 @@ describe('load-more list, guarded with the status line', () => {
     expect(list.totalNum.value).toBe(25)
   })
 
-  it('a failed reload changes nothing and the animation keeps running', async () => {
+  it('a failed reload changes nothing but the animation, which ends', async () => {
     let fail = false
     const { app } = await open('guarded-with-status', 10, server(25, () => (fail ? refuse('网络繁忙') : undefined)))
     fail = true
     startPullDownRefresh()
     await app.settle()
     expect(list.rows.value).toHaveLength(10)
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 
   it('shows "暂无数据" after an empty first page where the screen has it', async () => {

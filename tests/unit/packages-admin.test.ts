@@ -92,7 +92,7 @@ describe('Package management: the list', () => {
     expect(app.stack()).toEqual(['pages/personal/personal', 'pages/establish_combo/establish_combo'])
   })
 
-  it('pull-down reloads the list and stops the animation; a failed reload keeps both list and animation', async () => {
+  it('pull-down reloads the list and stops the animation; a failed reload keeps the list and ends the animation', async () => {
     let answer = ok({ qhUserSetTemplateList: TEMPLATES })
     const app = await openAt((w) => w.on(LIST, () => answer), ADMIN)
     answer = ok({ qhUserSetTemplateList: TEMPLATES.slice(1) })
@@ -105,7 +105,7 @@ describe('Package management: the list', () => {
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 })
 

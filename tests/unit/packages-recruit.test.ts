@@ -127,7 +127,7 @@ describe('Add partner', () => {
     await app.settle()
     expect(app.all('option')).toHaveLength(3)
     expect(app.screen.getByText('高返现套餐')).toBeTruthy()
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 })
 

@@ -99,13 +99,13 @@ describe('Personal centre screen', () => {
     expect(currentPage()?.query).toEqual({})
   })
 
-  it('a pull-down loads again and stops its animation only when an answer arrives with success', async () => {
+  it('a pull-down loads again and stops its animation on the answer, and on a failure, which keeps what was shown', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }) }, PERSONAL)
     app.world.on(USER, refuse('网络繁忙'))
     startPullDownRefresh()
     await app.settle()
     expect(fields(app, USER)).toHaveLength(2)
-    expect(currentPage()?.view.refreshing).toBe(true)
+    expect(currentPage()?.view.refreshing).toBe(false)
     // the failed reload keeps what was shown
     expect(app.screen.getByText('栖禾示范代理')).toBeTruthy()
 

@@ -167,7 +167,7 @@ describe('Income analysis', () => {
     expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
   })
 
-  it('a failed request keeps the figures and the chart, and a pull-down keeps its animation', async () => {
+  it('a failed request keeps the figures and the chart, and ends a pull-down\'s animation', async () => {
     let fail = false
     const { app, pick, pills } = await open((w) => w.on(PATH, () => (fail ? refuse('服务器繁忙') : SAMPLE)))
     fail = true
@@ -177,7 +177,7 @@ describe('Income analysis', () => {
     expect(rangeHalf(app, 'start').textContent).toContain('2026-12-01')
     startPullDownRefresh()
     await app.advance(1000)
-    expect(currentPage()?.view.refreshing).toBe(true)
+    expect(currentPage()?.view.refreshing).toBe(false)
     expect(charts.length).toBe(before)
     expect(app.screen.getByText('总金额：500.00元')).toBeTruthy()
     expect(pills()[0]).toBe('分润总额 300')

@@ -162,7 +162,7 @@ describe('My team screen', () => {
     expect(cards(app)[1]?.cells[0]).toBe('已激活设备13台')
     team.release(refuse('网络繁忙'))
     await app.settle()
-    expect(navState.stack[0]?.view.refreshing).toBe(true)
+    expect(navState.stack[0]?.view.refreshing).toBe(false)
     expect(cards(app)[0]?.cells).toEqual(['合伙人管理6人'])
     startPullDownRefresh()
     await app.settle()

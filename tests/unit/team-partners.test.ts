@@ -292,13 +292,13 @@ describe('Partner withdrawal records screen', () => {
     expect(app.world.sent(CASH).map(pageNo)).toEqual([1, 2, 3, 1, 2])
   })
 
-  it('a failed pull-down keeps the rows and the animation running', async () => {
+  it('a failed pull-down keeps the rows and ends the animation', async () => {
     const app = await open('/pages/partner_withdrawal_record/partner_withdrawal_record?userId=10010', (w) => w.on(CASH, records(3)))
     app.world.on(CASH, refuse('服务器繁忙'))
     startPullDownRefresh()
     await app.settle()
     expect(rows(app)).toHaveLength(3)
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     expect(app.toast()?.title).toBe('服务器繁忙')
   })
 })

@@ -98,12 +98,12 @@ describe('Allocation log screen', () => {
     expect(rows(app).map((r) => r[2]?.slice(0, 10))).toEqual([day, day])
   })
 
-  it('a failed pull-down keeps the rows and the animation; a failed next page is asked again at the next end', async () => {
+  it('a failed pull-down keeps the rows and ends the animation; a failed next page is asked again at the next end', async () => {
     const app = await open(server(25))
     app.world.on(LOG, refuse('服务器繁忙'))
     startPullDownRefresh()
     await app.settle()
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
     expect(rows(app)).toHaveLength(10)
     await end(app)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })

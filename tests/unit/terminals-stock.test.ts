@@ -82,14 +82,14 @@ describe('model screens', () => {
     expect(app.screen.getByRole('main').textContent?.trim()).toBe('')
   })
 
-  it('a failed pull-down keeps the cards and the animation', async () => {
+  it('a failed pull-down keeps the cards and ends the animation', async () => {
     const app = await open('/pages/my_equipment_type/my_equipment_type', (w) => w.on(MODELS_OWN, ok({ qhPosList: [model()] })))
     app.world.on(MODELS_OWN, refuse('服务器繁忙'))
     startPullDownRefresh()
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     expect(cardBoxes(app)).toHaveLength(1)
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 
   // each row: an answer, what the cards show (the lines they read: name, date, count, badge; the picture) and the prefix opened
@@ -306,7 +306,7 @@ describe.each(lists)('%s screen', (_name, s) => {
 })
 
 describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_name, s) => {
-  it('sends the text typed without "搜索", keeps the line\'s text, and after a failure keeps the list and the animation', async () => {
+  it('sends the text typed without "搜索", keeps the line\'s text, and after a failure keeps the list and ends the animation', async () => {
     const app = await open(s.url, (w) => w.on(s.path, stock(3)))
     reachBottom()
     await app.settle()
@@ -323,7 +323,7 @@ describe.each(lists.filter(([, s]) => s.pullDown))('%s screen, pull-down', (_nam
     await app.settle()
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     expect(cards(app)).toHaveLength(3)
-    expect(navState.stack.at(-1)?.view.refreshing).toBe(true)
+    expect(navState.stack.at(-1)?.view.refreshing).toBe(false)
   })
 })
 

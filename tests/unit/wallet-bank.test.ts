@@ -126,7 +126,7 @@ describe('Bank cards screen', () => {
     expect(deletes(app)).toHaveLength(0)
   })
 
-  it('a pull-down reloads and stops its animation on the answer; a failed one keeps it running', async () => {
+  it('a pull-down reloads and stops its animation on the answer; a failed one ends it too', async () => {
     const app = await open({ [LIST]: ok({ userBankCard: [] }) }, BANK)
     app.world.on(LIST, ok({ userBankCard: CARDS }))
     startPullDownRefresh()
@@ -136,7 +136,7 @@ describe('Bank cards screen', () => {
     app.world.on(LIST, refuse('服务器繁忙'))
     startPullDownRefresh()
     await app.settle()
-    expect(currentPage()?.view.refreshing).toBe(true)
+    expect(currentPage()?.view.refreshing).toBe(false)
     expect(deletes(app)).toHaveLength(2)
   })
 

@@ -134,12 +134,12 @@ describe('Wallet overview: reloading', () => {
     expect(app.screen.queryAllByText('我的充值')).toHaveLength(1)
   })
 
-  it('a failed summary leaves the animation running and the figures as they were', async () => {
+  it('a failed summary ends the animation and leaves the figures as they were', async () => {
     const app = await openOverview({ [ANALYSIS]: ok(SUMMARY), [PERMISSION]: ok({ impower: 'false' }) })
     app.world.on(ANALYSIS, refuse('服务器繁忙')).on(PERMISSION, ok({ impower: 'true' }))
     startPullDownRefresh()
     await app.settle()
-    expect(currentPage()?.view.refreshing).toBe(true)
+    expect(currentPage()?.view.refreshing).toBe(false)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
     expect(app.screen.getByText('12860.50')).toBeTruthy()
     // the permission's own answer still applies
