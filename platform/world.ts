@@ -1,6 +1,6 @@
 // Everything that touches the outside world goes through one object: HTTP, storage, the clock,
-// system facts and actions, pictures and sharing. The browser implementation is the default;
-// tests install their own with `setWorld` and change nothing else.
+// system facts and actions, pictures and sharing. There is none until the entry installs the
+// browser's (`setWorld`, as it boots); tests install their own and change nothing else.
 
 export interface RawRequest {
   method: 'GET' | 'POST'
