@@ -6,6 +6,7 @@ import { launch } from './app/config.ts'
 import { icons } from './build/icons.ts'
 import { inlineScript } from './build/inline-script.ts'
 import { launchPage, launchPictureFirst } from './build/launch-page.ts'
+import { chunkPreload } from './build/chunk-preload.ts'
 import { compileStartWhole, entryStartedByPage } from './build/entry-script.ts'
 import { preconnect, webApp } from './build/web-app.ts'
 
@@ -20,7 +21,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [icons(), vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), inlineScript('app/early.ts', 3584)],
+  plugins: [icons(), vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
