@@ -5,7 +5,8 @@ import { openRoute } from '../platform'
 
 type Loader = () => Promise<{ default: Component }>
 
-const found = import.meta.glob<{ default: Component }>('../pages/*/*.vue')
+// the entry screen is part of the entry, and boot loads it from there
+const found = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '!../pages/index/index.vue'])
 
 export const screens: Record<string, Loader> = {}
 for (const [file, load] of Object.entries(found)) {

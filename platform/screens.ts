@@ -1,6 +1,6 @@
 // Which component draws each route. Screens are loaded on first open, each in a chunk of its own;
 // until a screen's code is in, its page shows that it is coming, or that it could not come.
-import { defineComponent, h, type Component } from 'vue'
+import { createVNode, defineComponent, type Component } from 'vue'
 import ScreenLoader from './ScreenLoader.vue'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -57,7 +57,8 @@ export function preloadScreen(route: string): void {
 export function screenFor(route: string): Component {
   let page = pages.get(route)
   if (!page) {
-    page = defineComponent({ name: 'ScreenOfRoute', setup: () => () => h(ScreenLoader, { load: () => load(route) }) })
+    // createVNode, as a compiled template makes it: h() would bring its reading of loose arguments into the start
+    page = defineComponent({ name: 'ScreenOfRoute', setup: () => () => createVNode(ScreenLoader, { load: () => load(route) }) })
     pages.set(route, page)
   }
   return page
