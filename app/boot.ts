@@ -7,7 +7,7 @@ import { installScreens, preloadScreen } from '../platform/screens'
 import Shell from '../platform/Shell.vue'
 import { api } from '../common/api'
 import { attachShared } from '../common/app'
-import { entryRoute, routes, runtimeSettings } from './config'
+import { entryRoute, routes, runtimeSettings, tabBar } from './config'
 import { runLaunchSequence } from './launch'
 import Home from '../pages/index/index.vue'
 
@@ -34,6 +34,11 @@ function screenLoaders(): Record<string, Loader> {
   return loaders
 }
 
+// the tab bar's pictures, which the configuration names by path ("static/tabbar/..."), at the
+// addresses the build gave them: the runtime layer has only addresses
+const tabIcons = import.meta.glob<string>('../static/tabbar/*.png', { eager: true, query: '?url', import: 'default' })
+const built = (path: string): string => tabIcons[`../${path}`] ?? path
+
 /** Fetches the other screens' table, so that a first tap waits only for its own screen. */
 export function prefetchScreens(): void {
   table().catch(() => undefined)
@@ -45,7 +50,7 @@ export function prefetchScreens(): void {
  */
 export function start(world: World, screens: Record<string, Loader> = {}): App {
   setWorld(world)
-  installRuntime(runtimeSettings)
+  installRuntime({ ...runtimeSettings, tabBar: { ...tabBar, list: tabBar.list.map((t) => ({ ...t, icon: built(t.icon), selectedIcon: built(t.selectedIcon) })) } })
   installScreens({ ...screenLoaders(), ...screens })
   // before the launch sequence, which waits for the entry screen to be drawn
   watchLaunchPicture()

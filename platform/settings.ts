@@ -29,6 +29,7 @@ export interface RouteConfig {
 export interface TabConfig {
   text: string
   route: string
+  /** the addresses of its picture, and of the picture shown while its screen is */
   icon: string
   selectedIcon: string
 }

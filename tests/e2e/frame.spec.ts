@@ -15,6 +15,10 @@ test('starts on the Home route and switches between the five tabs', async ({ pag
     await tabs(page).nth((i + 1) % 5).click()
     await expectRoute(page, route)
     await expect(tabs(page).nth((i + 1) % 5)).toHaveAttribute('aria-current', 'page')
+    // each tab's picture comes, the shown screen's in its own look
+    const pictures = tabs(page).locator('img')
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true, true])
+    await expect(pictures.nth((i + 1) % 5)).toHaveAttribute('src', /_1[-.][^/]*png$/)
   }
   await expect(stack(page)).toHaveCount(5)
 })
