@@ -92,6 +92,51 @@ test('the outline of a control reached by the keyboard stands out from the contr
   }
 })
 
+// the screen, and its controls drawn as a line of small text or a small pill: each is found by its
+// role and name, the n-th of that name where a list repeats it
+const small: [string, 'button' | 'link', string, number][] = [
+  ['pages/login/login', 'link', '忘记密码?', 0],
+  ['pages/login/login', 'link', '立即注册', 0],
+  ['pages/register/register', 'button', '获取验证码', 0],
+  ['pages/register/register', 'link', '我已经阅读并同同意《栖禾服务协议》', 0],
+  ['pages/register/register', 'link', '立即登录', 0],
+  ['pages/forget_login_password/forget_login_password', 'button', '获取验证码', 0],
+  ['pages/forget_pay_password/forget_pay_password', 'button', '获取验证码', 0],
+  ['pages/add_bank/add_bank', 'button', '发送验证码', 0],
+  ['pages/amend_login_password/amend_login_password', 'link', '忘记密码', 0],
+  ['pages/amend_pay_password/amend_pay_password', 'link', '忘记密码', 0],
+  ['pages/partner_list/partner_list', 'link', '激活截止时间:未设置设置', 0],
+  ['pages/partner_list/partner_list', 'link', '分润套餐', 1],
+  ['pages/administration/administration', 'button', '删除', 2],
+  ['pages/my_team/my_team', 'button', '添加', 0],
+]
+test('a control drawn as a line of small text takes a finger\'s tap on a square of 24 px around its middle', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  const missed: string[] = []
+  for (const [route, role, name, nth] of small) {
+    if ((await current(page).getAttribute('data-route')) !== route) {
+      if ((await current(page).getAttribute('data-route')) !== INDEX) await page.goBack()
+      await expectRoute(page, INDEX)
+      const onTabs = tabBar.list.find((t) => t.route === `/${route}`)
+      if (onTabs) await tab(page, onTabs.text).click()
+      else await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
+      await expectRoute(page, route)
+    }
+    const control = current(page).getByRole(role, { name, exact: true }).nth(nth)
+    await control.scrollIntoViewIfNeeded()
+    // the points 12 px above, below, left and right of the middle, and the corners between
+    const outside = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
+      const points = [-12, 0, 12].flatMap((dx) => [-12, 0, 12].map((dy) => [x + dx, y + dy] as const))
+      return points.filter(([px, py]) => !el.contains(document.elementFromPoint(px, py))).length
+    })
+    if (outside) missed.push(`${route} ${name}: ${outside} of 9 points`)
+  }
+  expect(missed).toEqual([])
+})
+
 // The other tests check each screen they show once it has settled, but pass some too quickly for
 // the check; here every screen is shown until it has been checked: the tabs by their buttons, every
 // other screen pushed over Home with the query that the screen opening it passes.
