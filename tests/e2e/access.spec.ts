@@ -92,9 +92,9 @@ test('the outline of a control reached by the keyboard stands out from the contr
   }
 })
 
-// the screen, and its controls drawn as a line of small text or a small pill: each is found by its
-// role and name, the n-th of that name where a list repeats it
-const small: [string, 'button' | 'link', string, number][] = [
+// the screen, and its controls drawn as a line of small text, a small pill or a small mark beside
+// its text: each is found by its role and name, the n-th of that name where a list repeats it
+const small: [string, 'button' | 'link' | 'radio', string, number][] = [
   ['pages/login/login', 'link', '忘记密码?', 0],
   ['pages/login/login', 'link', '立即注册', 0],
   ['pages/register/register', 'button', '获取验证码', 0],
@@ -109,24 +109,32 @@ const small: [string, 'button' | 'link', string, number][] = [
   ['pages/partner_list/partner_list', 'link', '分润套餐', 1],
   ['pages/administration/administration', 'button', '删除', 2],
   ['pages/my_team/my_team', 'button', '添加', 0],
+  ['pages/withdraw/withdraw', 'radio', '分润', 0],
+  ['pages/withdraw/withdraw', 'radio', '返现', 0],
 ]
-test('a control drawn as a line of small text takes a finger\'s tap on a square of 24 px around its middle', async ({ page }) => {
+test('a control drawn small, as a line of text, a pill or a mark beside its text, takes a finger\'s tap on a square of 24 px around its middle', async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, INDEX)
   const missed: string[] = []
   for (const [route, role, name, nth] of small) {
-    if ((await current(page).getAttribute('data-route')) !== route) {
-      if ((await current(page).getAttribute('data-route')) !== INDEX) await page.goBack()
+    const at = await current(page).getAttribute('data-route')
+    if (at !== route) {
+      // back to Home: by its tab from a tab, else by the browser's back
+      const tabOf = (r: string | null) => tabBar.list.find((t) => t.route === `/${r}`)
+      if (tabOf(at)) await tab(page, '首页').click()
+      else await page.goBack()
       await expectRoute(page, INDEX)
-      const onTabs = tabBar.list.find((t) => t.route === `/${route}`)
+      const onTabs = tabOf(route)
       if (onTabs) await tab(page, onTabs.text).click()
       else await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
       await expectRoute(page, route)
     }
     const control = current(page).getByRole(role, { name, exact: true }).nth(nth)
     await control.scrollIntoViewIfNeeded()
-    // the points 12 px above, below, left and right of the middle, and the corners between
-    const outside = await control.evaluate((el) => {
+    // the points 12 px above, below, left and right of the middle, and the corners between; a
+    // radio takes the taps on its label
+    const outside = await control.evaluate((input) => {
+      const el = (input as HTMLInputElement).labels?.[0] ?? input
       const r = el.getBoundingClientRect()
       const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
       const points = [-12, 0, 12].flatMap((dx) => [-12, 0, 12].map((dy) => [x + dx, y + dy] as const))
@@ -135,6 +143,12 @@ test('a control drawn as a line of small text takes a finger\'s tap on a square 
     if (outside) missed.push(`${route} ${name}: ${outside} of 9 points`)
   }
   expect(missed).toEqual([])
+  // the last screen's "返现", tapped 11 px below the middle of its label, is chosen
+  const refund = current(page).getByRole('radio', { name: '返现' })
+  const box = await refund.locator('xpath=..').boundingBox()
+  if (!box) throw new Error('the label is not drawn')
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 11)
+  await expect(refund).toBeChecked()
 })
 
 // The other tests check each screen they show once it has settled, but pass some too quickly for
