@@ -1,5 +1,5 @@
 import { routes, tabBar } from '../../app/config'
-import { expect, screenChecked, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test, type Locator, type Page } from '../harness/e2e'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
 import { current, expectRoute, fixture, openSignedIn, openUnlinked, tab } from './support'
 
@@ -93,8 +93,9 @@ test('the outline of a control reached by the keyboard stands out from the contr
 })
 
 // the screen, and its controls drawn as a line of small text, a small pill or a small mark beside
-// its text: each is found by its role and name, the n-th of that name where a list repeats it
-const small: [string, 'button' | 'link' | 'radio', string, number][] = [
+// its text: each is found by its role and name, the n-th of that name where a list repeats it,
+// once the screen has been brought to show it
+const small: [string, 'button' | 'link' | 'radio', string, number, ((screen: Locator) => Promise<unknown>)?][] = [
   ['pages/login/login', 'link', '忘记密码?', 0],
   ['pages/login/login', 'link', '立即注册', 0],
   ['pages/register/register', 'button', '获取验证码', 0],
@@ -109,6 +110,7 @@ const small: [string, 'button' | 'link' | 'radio', string, number][] = [
   ['pages/partner_list/partner_list', 'link', '分润套餐', 1],
   ['pages/administration/administration', 'button', '删除', 2],
   ['pages/my_team/my_team', 'button', '添加', 0],
+  ['pages/choose_rule/choose_rule', 'button', '删除', 0, (screen) => screen.getByRole('combobox', { name: '分润规则添加' }).selectOption('0')],
   ['pages/withdraw/withdraw', 'radio', '分润', 0],
   ['pages/withdraw/withdraw', 'radio', '返现', 0],
 ]
@@ -116,7 +118,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
   await openSignedIn(page)
   await expectRoute(page, INDEX)
   const missed: string[] = []
-  for (const [route, role, name, nth] of small) {
+  for (const [route, role, name, nth, ready] of small) {
     const at = await current(page).getAttribute('data-route')
     if (at !== route) {
       // back to Home: by its tab from a tab, else by the browser's back
@@ -129,6 +131,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
       else await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
       await expectRoute(page, route)
     }
+    await ready?.(current(page))
     const control = current(page).getByRole(role, { name, exact: true }).nth(nth)
     await control.scrollIntoViewIfNeeded()
     // the points 12 px above, below, left and right of the middle, and the corners between; a
