@@ -191,6 +191,18 @@ test.describe('with a mouse', () => {
     await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
   })
 
+  test("a selector's row darkens while the button is held down on it", async ({ page }) => {
+    await openSignedIn(page)
+    await openUnlinked(page, 'pages/add_bank/add_bank')
+    const row = current(page).locator('.picker-row')
+    const box = await row.boundingBox()
+    if (!box) throw new Error('the row is not drawn')
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    expect(await row.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.08\) .* inset/)
+    await page.mouse.up()
+  })
+
   test('pulling the page down refreshes it and selects none of its text', async ({ page }) => {
     await openSignedIn(page)
     await expectRoute(page, INDEX)
