@@ -48,8 +48,14 @@ export default tseslint.config(
   },
   layer('platform', ['app', 'common', 'pages', 'fixture'], 'is the runtime layer: it imports nothing of the app (boot hands it its settings)'),
   // common/app.ts is the one door to the API client
-  layer('common', ['app', 'pages', 'fixture'], COMMON, [API, WORLD], undefined, ['common/app.ts']),
+  layer('common', ['app', 'pages', 'fixture'], COMMON, [API, WORLD], undefined, ['common/app.ts', 'common/contract/**']),
   layer('common', ['app', 'pages', 'fixture'], COMMON, [WORLD], ['common/app.ts']),
+  // the endpoint contract and its readers stand under the patterns and components that use them
+  layer('common/contract', ['app', 'pages', 'fixture', 'patterns', 'components'], 'is the endpoint contract and its readers: they use the plain helpers of common/ alone', [
+    API,
+    WORLD,
+    { regex: '^vue$', message: 'the readers of the answers are plain functions' },
+  ]),
   layer('pages', ['app', 'fixture'], 'are screens: they reach the runtime through platform/ and the rest through common/', [API, WORLD]),
   {
     files: ['fixture/**/*.ts'],

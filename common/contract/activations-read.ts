@@ -1,6 +1,28 @@
-// Reading the answers of the revocation requests into what the screens show.
+// Reading the answers of the activation records and the revocation requests into what the
+// screens show.
 import { timeFormat } from '../format'
 import { asList, asRecord, asText, equalsNumber } from '../read'
+import { readTerminalBasics, type TerminalBasics } from './terminals-read'
+
+export interface ActivationCard extends TerminalBasics {
+  /** who activated the terminal */
+  operName: string
+  /** year-month-day hours:minutes:seconds */
+  activationTime: string
+  /** the corner mark: only for an operID of exactly the number 0 */
+  marked: boolean
+}
+
+/** One activated terminal (`qhDistributionList` of the activation records). */
+export function readActivationCard(entry: unknown): ActivationCard {
+  const row = asRecord(entry)
+  return {
+    ...readTerminalBasics(row),
+    operName: asText(row.operName),
+    activationTime: timeFormat(row.activationTime, false),
+    marked: row.operID === 0,
+  }
+}
 
 /** The terminals the agent may ask to revoke (`qhDistribution` of `/api/qhweaning/myActPos.do`): full numbers. */
 export function readRevocableNumbers(result: unknown): string[] {

@@ -1,8 +1,8 @@
 // Reading the answers of the commission packages. A package's eleven terms stay a record of
 // fields by their server names: the Package form shows and edits them row by row.
 import { contentPicture, rowKey, timeFormat } from '../format'
-import { travelId } from '../patterns/form-input'
 import { asList, asRecord, asText, type Rec } from '../read'
+import { travelId } from './ids'
 
 /** A package's terms (a template, a user's set or the bounds), field by field as sent. */
 export type PackageRecord = Rec

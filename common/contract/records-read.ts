@@ -1,6 +1,6 @@
 // Reading the answers of the points and the leader boards into what the screens show.
 import { rowKey, timeFormat } from '../format'
-import { maskMobile, maskName } from '../patterns/masks'
+import { maskMobile, maskName } from '../masks'
 import { asList, asRecord, asText } from '../read'
 import { readRecordRow, type RecordRow } from './record-row'
 

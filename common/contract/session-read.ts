@@ -1,6 +1,6 @@
 // Reading the answers of signing in and of the real-name verification.
 import { contentPicture } from '../format'
-import { maskIdNumber } from '../patterns/masks'
+import { maskIdNumber } from '../masks'
 import { asRecord, asText, equalsNumber } from '../read'
 
 /** The session token of the sign-in answer, as it is stored. */

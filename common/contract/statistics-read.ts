@@ -1,7 +1,7 @@
 // Reading the answers of the transaction statistics and the income analysis into what the
 // screens show. Turnover in yuan is shown in ten thousands (`inTenThousands`).
+import { inTenThousands, rateLabel } from '../deal-figures'
 import { timeFormat } from '../format'
-import { inTenThousands, rateLabel } from '../patterns/deal-figures'
 import { asCount, asRecord, asText } from '../read'
 
 /** A row of the partner statistics: the agent's own (`autotrophyMap`) or a partner's (`userMap`). */

@@ -1,6 +1,6 @@
 // Reading the answers of the wallet, the bank cards and the recharges into what the screens show.
 import { rowKey, timeFormat } from '../format'
-import { maskCardTail } from '../patterns/masks'
+import { maskCardTail } from '../masks'
 import { asList, asRecord, asText, isRecord } from '../read'
 import { readRecordRow, type RecordRow } from './record-row'
 

@@ -1,30 +1,9 @@
-// What the activation-record screens share: the card of an activated terminal prepared from
-// the server's row as it arrives, and the list of all partners' or one partner's activations
-// between the two days of the Date-range bar.
+// What the activation-record screens share: the list of all partners' or one partner's
+// activations between the two days of the Date-range bar.
+import { readActivationCard, type ActivationCard } from '../contract/activations-read'
 import type { FieldValue } from '../endpoints'
-import { timeFormat } from '../format'
-import { asText, type Rec } from '../read'
 import { useDateRange, type DateRange } from './date-range'
 import { useLoadMore, type LoadMoreList } from './load-more'
-import { terminalBasics, type TerminalBasics } from './terminal-stock'
-
-export interface ActivationCard extends TerminalBasics {
-  /** who activated the terminal */
-  operName: string
-  /** year-month-day hours:minutes:seconds */
-  activationTime: string
-  /** the corner mark: only for an operID of exactly the number 0 */
-  marked: boolean
-}
-
-export function prepareActivation(row: Rec): ActivationCard {
-  return {
-    ...terminalBasics(row),
-    operName: asText(row.operName),
-    activationTime: timeFormat(row.activationTime, false),
-    marked: row.operID === 0,
-  }
-}
 
 export interface RangeActivations {
   range: DateRange
@@ -49,7 +28,7 @@ export function useRangeActivations(userId: () => FieldValue): RangeActivations 
       endDate: range.overDay.value,
     }),
     listKey: 'qhDistributionList',
-    prepare: prepareActivation,
+    prepare: readActivationCard,
   })
   const range = useDateRange({ reload: () => list.getData() })
   return { range, list }

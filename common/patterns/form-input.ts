@@ -1,7 +1,6 @@
-// What the form screens share about their inputs: an input's text as it is typed, a record's id
-// as it travels, and an entry picked by its position in a list (a bank, a bank card).
+// What the form screens share about their inputs: an input's text as it is typed, and an entry
+// picked by its position in a list (a bank, a bank card).
 import { ref, type Ref } from 'vue'
-import { asText } from '../read'
 
 /** The text of the input or select that sent the event. */
 export function eventValue(e: Event): string {
@@ -14,11 +13,6 @@ export function keepInput(field: Ref<string>): (e: Event) => void {
   return (e) => {
     field.value = eventValue(e)
   }
-}
-
-/** A record's id as it travels in a request: a number unchanged, anything else as text (none: empty). */
-export function travelId(id: unknown): string | number {
-  return typeof id === 'number' ? id : asText(id)
 }
 
 export interface EntryChoice {

@@ -2,7 +2,7 @@
 // field each row has in a template, in a user's set and in a change by hand; the hints of a
 // new package and the emptiness check.
 import type { Form } from '../app'
-import { travelId } from './form-input'
+import { travelId } from '../contract/ids'
 import { asText, type Rec } from '../read'
 
 export interface PackageRow {

@@ -38,6 +38,14 @@ describe('import rules', () => {
     [PATTERN, '../../app/config', true],
     ['common/app.ts', './api', false],
     ['common/app.ts', '../platform/world', true],
+    // the contract's readers
+    ['common/contract/some-read.ts', '../masks', false],
+    ['common/contract/some-read.ts', './record-row', false],
+    ['common/contract/some-read.ts', '../patterns/form-input', true],
+    ['common/contract/some-read.ts', '../components/FormRow.vue', true],
+    ['common/contract/some-read.ts', 'vue', true],
+    ['common/contract/some-read.ts', '../api', true],
+    ['common/contract/some-read.ts', '../../pages/index/index.vue', true],
     // the runtime layer
     ['platform/navigation.ts', './world', false],
     ['platform/navigation.ts', '../common/format', true],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { maskCardTail, maskIdNumber, maskMobile, maskName } from '../../common/patterns/masks'
+import { maskCardTail, maskIdNumber, maskMobile, maskName } from '../../common/masks'
 import { fitIntoBox, usePictureField } from '../../common/patterns/picture-field'
 import { quitLogin } from '../../common/patterns/sign-out'
 import { serverMsg, useSuccessFlow } from '../../common/patterns/success-flow'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { inTenThousands, twoDecimalSum } from '../../common/patterns/deal-figures'
+import { inTenThousands, twoDecimalSum } from '../../common/deal-figures'
 import { layoutSlices } from '../../platform/pie-chart'
 
 describe('turnover in ten thousands of yuan', () => {

@@ -1,5 +1,5 @@
 // Ways to show part of a personal number. They count characters, not bytes.
-import { asText } from '../read'
+import { asText } from './read'
 
 function chars(value: unknown): string[] {
   return [...asText(value)]

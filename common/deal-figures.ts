@@ -1,6 +1,6 @@
 // Figures of the transaction statistics and the income analysis: turnover in units of 10,000
 // yuan, the rate label of a single sale, and a sum of amounts in yuan and fen.
-import { asCount, equalsNumber } from '../read'
+import { asCount, equalsNumber } from './read'
 
 /**
  * An amount in yuan (a number, or a text of one) divided by 10,000, rounded to two decimals
