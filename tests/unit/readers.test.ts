@@ -7,7 +7,7 @@ import { readRevocableNumbers, readRevocationRow } from '../../common/contract/a
 import { needsRealName, readAccumulatedIncome, readHomeSummary } from '../../common/contract/home-read'
 import { chatRow, readChatMessages, readServiceId } from '../../common/contract/chat-read'
 import { hasPackage, readInvitation, readTemplateCards, readTemplates, readUserSet } from '../../common/contract/packages-read'
-import { readBoards, readPoints, readPointsLog } from '../../common/contract/records-read'
+import { readBoards, readPoints, readPointsLog } from '../../common/contract/rewards-read'
 import { readCashAuditRow, readPartnerChoices, readPartnerCount, readPartnerDetail, readPartnerRow, readTeamSummary } from '../../common/contract/team-read'
 import { readAllocationLogRow } from '../../common/contract/terminals-read'
 import { readRealName, readToken } from '../../common/contract/session-read'

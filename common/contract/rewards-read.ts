@@ -1,4 +1,5 @@
-// Reading the answers of the points and the leader boards into what the screens show.
+// Reading the answers of the points and the leader boards into what the screens show (their
+// endpoints stand in home.ts and personal.ts).
 import { rowKey, timeFormat } from '../format'
 import { maskMobile, maskName } from '../masks'
 import { asList, asRecord, asText } from '../read'
