@@ -1,7 +1,7 @@
 // Calls one of the fixture's handlers directly, as its server does after its checks: TOKEN
 // first, then the contract's fields in their first order (a field not given goes as the empty text).
 import { endpoints, type EndpointSpec } from '../../common/endpoints'
-import type { Envelope } from '../../fixture/http'
+import { answer, SESSION_ENDED, type Envelope, type OpenCall } from '../../fixture/http'
 import { routes } from '../../fixture/routes'
 import type { Sample } from '../../fixture/sample'
 
@@ -13,7 +13,7 @@ export function callRoute(sample: Sample, path: string, values: Record<string, s
   if (!route || !spec) throw new Error(`no route ${path}`)
   const fields = spec.fields.map((n): [string, string] => [n, String(values[n] ?? '')])
   const byName = new Map(fields)
-  return route.handle({
+  const call: OpenCall = {
     path,
     method: spec.verb,
     fields: [['TOKEN', 't'], ...fields],
@@ -22,5 +22,6 @@ export function callRoute(sample: Sample, path: string, values: Record<string, s
     account: sample.accounts.find((a) => a.id === accountId),
     savePicture: () => undefined,
     log: () => undefined,
-  })
+  }
+  return answer(route, call) ?? SESSION_ENDED
 }
