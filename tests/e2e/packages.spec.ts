@@ -1,7 +1,7 @@
-import { expect, screenChecked, test, type Page } from '../harness/e2e'
+import { expect, screenChecked, test } from '../harness/e2e'
 import { readFileSync } from 'node:fs'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { back, current, expectRoute, fixture, nextTo, offTabs, onCard, openSignedIn, openUnlinked, partnerNames, requestCount, shot, tab, title, toast } from './support'
+import { back, current, expectRoute, fixture, nextTo, offTabs, onCard, openMyTeam, openSignedIn, openUnlinked, partnerNames, requestCount, shot, tab, title, toast } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 /** the rows of a package's form, by their labels, in their order */
@@ -12,12 +12,6 @@ const sent = async (path: string) => (await fixture.log()).filter((r) => r.path 
 function pngSize(file: string): [number, number] {
   const bytes = readFileSync(file)
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)]
-}
-
-async function openMyTeam(page: Page): Promise<void> {
-  await openSignedIn(page)
-  await tab(page, '我的团队').click()
-  await expectRoute(page, 'pages/my_team/my_team')
 }
 
 test.beforeEach(async () => {

@@ -1,10 +1,11 @@
 // Helpers for the browser tests: the fixture's control endpoints and a few moves in the app.
 import { expect, type Locator, type Page } from '@playwright/test'
+import { DEMO } from '../../fixture/sample'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
 
+export { DEMO, UNVERIFIED } from '../../fixture/sample'
+
 export const API = `http://127.0.0.1:${TEST_PORTS.api}`
-export const DEMO = { mobile: '13800138000', password: '123456' }
-export const UNVERIFIED = { mobile: '13900139000', password: '123456' }
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${API}/__fixture/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
@@ -23,7 +24,7 @@ export const fixture = {
 }
 
 /** Opens the app already signed in as the given account; `waitUntil` as for `page.goto`. */
-export async function openSignedIn(page: Page, mobile = DEMO.mobile, waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
+export async function openSignedIn(page: Page, mobile: string = DEMO.mobile, waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
   const token = await fixture.token(mobile)
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('signed-in')) {
@@ -178,6 +179,13 @@ export function tabs(page: Page) {
 /** The tab of the tab bar that reads `name`. */
 export function tab(page: Page, name: string) {
   return page.getByRole('navigation').getByRole('button', { name, exact: true })
+}
+
+/** Opens the app signed in as the demo agent and turns to the My team tab. */
+export async function openMyTeam(page: Page): Promise<void> {
+  await openSignedIn(page)
+  await tab(page, '我的团队').click()
+  await expectRoute(page, 'pages/my_team/my_team')
 }
 
 /** The title bar's back button of the page on top. */

@@ -1,6 +1,6 @@
 import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { createSample } from '../../fixture/sample'
-import { back, body, current, expectRoute, fixture, nextTo, openSignedIn, picked, shot, tab, toast, today, toBottom } from './support'
+import { back, body, current, expectRoute, fixture, nextTo, openMyTeam, picked, shot, toast, today, toBottom } from './support'
 
 const sample = createSample()
 const held = (owners: number[], state: 0 | 1) => sample.terminals.filter((t) => owners.includes(t.ownerId) && t.state === state).length
@@ -13,12 +13,6 @@ async function overview(page: Page): Promise<string> {
 
 /** the partner cards of the partner list, by the link that reads each partner's name */
 const partners = (page: Page) => current(page).getByRole('link', { name: /^名称：/ })
-
-async function openMyTeam(page: Page): Promise<void> {
-  await openSignedIn(page)
-  await tab(page, '我的团队').click()
-  await expectRoute(page, 'pages/my_team/my_team')
-}
 
 test.beforeEach(async () => {
   await fixture.reset()
