@@ -14,7 +14,7 @@ export interface HttpAnswer {
 
 /** what the user reads when no answer arrived, and when none arrived in time */
 export const NETWORK_FAILED = '网络连接失败，请检查网络后重试'
-export const TIMED_OUT = '请求超时，请稍后重试'
+const TIMED_OUT = '请求超时，请稍后重试'
 
 /**
  * No answer arrived: no network, the time-out, any other transport failure. Its message is

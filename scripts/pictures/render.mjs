@@ -93,12 +93,12 @@ export async function renderPng(markup, width, height, file, { scale = 1, shrink
   save(file, shrink ? shrinkPng(png) : png)
 }
 
-export async function renderJpeg(markup, width, height, file, { quality = 70 } = {}) {
+async function renderJpeg(markup, width, height, file, { quality = 70 } = {}) {
   save(file, await shoot(markup, width, height, 1, { type: 'jpeg', quality }))
 }
 
 // `compact` drops the line breaks (and the indentation after them) of the source.
-export function writeSvg(markup, file, { compact = false } = {}) {
+function writeSvg(markup, file, { compact = false } = {}) {
   save(file, Buffer.from((compact ? markup.replace(/\n\s*/g, '') : markup) + '\n'))
 }
 
@@ -289,7 +289,7 @@ function paletteOf(pixels) {
 }
 
 // Returns the smaller of the palette re-encoding and the PNG as Chromium wrote it.
-export function shrinkPng(png) {
+function shrinkPng(png) {
   const { width, height, pixels } = decodeRgba(png)
   cleanEdges(pixels)
   const { colours: found, remap } = paletteOf(pixels)
