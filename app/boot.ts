@@ -14,9 +14,9 @@ import Home from '../pages/index/index.vue'
 type Loader = () => Promise<{ default: Component }>
 
 // The entry screen's code is part of the entry, which is drawn with it; the other screens' loaders
-// stand in a table of their own, fetched when the first of them is asked for.
+// stand in a table of their own (screen-loaders.ts), fetched when the first of them is asked for.
 const entryScreen: Loader = () => Promise.resolve({ default: Home })
-const table = () => import('./screens').then((m) => m.screens)
+const table = () => import('./screen-loaders').then((m) => m.screens)
 
 function screenLoaders(): Record<string, Loader> {
   const loaders: Record<string, Loader> = {}
