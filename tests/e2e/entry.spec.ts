@@ -117,6 +117,41 @@ test('the agreement line opens the service agreement, which reads to its last se
   await expect(current(page).getByRole('checkbox', { name: '同意服务协议' })).toBeChecked()
 })
 
+test('the service agreement lays out only the paragraphs near the screen as it opens, and the others as they are scrolled to', async ({ page }) => {
+  // the paragraphs whose text the browser has left out of the page's layout for now
+  await page.addInitScript(() => {
+    const waiting = new Set<EventTarget | null>()
+    ;(window as unknown as { waiting: Set<EventTarget | null> }).waiting = waiting
+    document.addEventListener(
+      'contentvisibilityautostatechange',
+      (e) => ((e as Event & { skipped: boolean }).skipped ? waiting.add(e.target) : waiting.delete(e.target)),
+      true,
+    )
+  })
+  const waiting = (which: 'first' | 'last' | 'count') =>
+    page.evaluate((w) => {
+      const left = (window as unknown as { waiting: Set<EventTarget | null> }).waiting
+      const blocks = [...document.querySelectorAll('.page[data-route="pages/agreement/agreement"] p')]
+      return w === 'count' ? left.size : left.has(w === 'first' ? (blocks[0] ?? null) : (blocks.at(-1) ?? null))
+    }, which)
+  await reachLogin(page)
+  await current(page).getByText('立即注册', { exact: true }).click()
+  await current(page).getByRole('link', { name: '我已经阅读并同同意《栖禾服务协议》' }).click()
+  await expectRoute(page, 'pages/agreement/agreement')
+  const blocks = current(page).getByRole('paragraph')
+  await expect(blocks.first()).toBeInViewport()
+  // of the 135 paragraphs, the few on the first screen are laid out at once
+  await expect.poll(() => waiting('count')).toBeGreaterThan(100)
+  expect(await waiting('first')).toBe(false)
+  expect(await waiting('last')).toBe(true)
+
+  await blocks.last().scrollIntoViewIfNeeded()
+  await expect(blocks.last()).toBeInViewport()
+  await expect(blocks.last()).toHaveText(/^5\. /)
+  await expect.poll(() => waiting('last')).toBe(false)
+  expect(await waiting('first')).toBe(true)
+})
+
 test('the password is reset with the SMS code and the new one signs in', async ({ page }) => {
   await reachLogin(page)
   await current(page).getByText('忘记密码?', { exact: true }).click()
