@@ -28,12 +28,17 @@ function link(href: string, css: boolean): Promise<void> | undefined {
   if (before?.isConnected) before.replaceWith(el)
   else document.head.appendChild(el)
   if (!css) return undefined
+  // the link keeps no listener once its sheet has come or failed
   return new Promise((resolve, reject) => {
-    el.addEventListener('load', () => resolve())
-    el.addEventListener('error', () => {
+    const settled = (e: Event) => {
+      el.removeEventListener('load', settled)
+      el.removeEventListener('error', settled)
+      if (e.type === 'load') return resolve()
       failed[href] = el
       reject(new Error(`Unable to preload CSS for ${href}`))
-    })
+    }
+    el.addEventListener('load', settled)
+    el.addEventListener('error', settled)
   })
 }
 

@@ -14,11 +14,13 @@ const at = (file: string) => `http://app.test/assets/${file}`
 const added = () => [...document.head.querySelectorAll('link')].slice(2).map((l) => [l.rel, l.href])
 const sheet = (file: string) => document.head.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${at(file)}"]`)
 
-/** the style sheet's load or failure, as the browser reports it */
+/** the style sheet's load or failure, as the browser reports it; the link then keeps no listener */
 function settle(file: string, outcome: 'load' | 'error') {
   const link = sheet(file)
   if (!link) throw new Error(`${file} is not linked`)
+  const removed = vi.spyOn(link, 'removeEventListener')
   link.dispatchEvent(new Event(outcome))
+  expect(removed.mock.calls.map(([type]) => type).sort()).toEqual(['error', 'load'])
 }
 
 /** the chunk does not run while its style sheet is on its way, and runs once when it has come */
