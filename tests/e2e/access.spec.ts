@@ -1,3 +1,4 @@
+import postcss from 'postcss'
 import { routes, tabBar } from '../../app/config'
 import { expect, screenChecked, test, type Locator, type Page } from '../harness/e2e'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
@@ -179,17 +180,41 @@ test('every screen, shown with the sample world, passes the accessibility check'
 test.describe('with a mouse', () => {
   test.use({ isMobile: false, hasTouch: false })
 
-  test('a tile darkens while the button is held down on it', async ({ page }) => {
-    await openSignedIn(page)
-    await expectRoute(page, INDEX)
-    const box = await current(page).getByRole('link', { name: '我的设备' }).boundingBox()
-    if (!box) throw new Error('the tile is not drawn')
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    expect((await look(page, '我的设备')).shadow).toMatch(/^rgba\(0, 0, 0, 0\.08\) .* inset/)
-    await page.mouse.up()
-    await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
-  })
+  // as a browser that does not know :has (Chrome before 105, Safari before 15.4) reads the app's
+  // style sheets: a rule that names it is dropped whole, and what asks for its absence applies
+  async function withoutHas(page: Page): Promise<void> {
+    await page.route('**/*.css', async (route) => {
+      const response = await route.fetch()
+      const sheet = postcss.parse(await response.text())
+      sheet.walkRules((rule) => {
+        if (rule.selector.includes(':has(')) rule.remove()
+      })
+      sheet.walkAtRules('supports', (at) => {
+        if (at.params.startsWith('not selector(:has(')) at.replaceWith(at.nodes ?? [])
+        else if (at.params.includes(':has(')) at.remove()
+      })
+      await route.fulfill({ response, body: sheet.toString() })
+    })
+  }
+  const browsers: [string, (page: Page) => Promise<void>][] = [
+    ['', async () => undefined],
+    [', also where the browser does not know :has', withoutHas],
+  ]
+  for (const [where, prepare] of browsers)
+    test(`a tile darkens while the button is held down on it${where}`, async ({ page }) => {
+      await prepare(page)
+      await openSignedIn(page)
+      await expectRoute(page, INDEX)
+      const box = await current(page).getByRole('link', { name: '我的设备' }).boundingBox()
+      if (!box) throw new Error('the tile is not drawn')
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      expect((await look(page, '我的设备')).shadow).toMatch(/^rgba\(0, 0, 0, 0\.08\) .* inset/)
+      await page.mouse.up()
+      await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+      // the style sheets of the screens fetched while the phone is idle may still be on their way
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+    })
 
   test("a selector's row darkens while the button is held down on it", async ({ page }) => {
     await openSignedIn(page)
