@@ -2,10 +2,11 @@
 // they are drawn and scrolls the area to that height. The area moves only when the height has
 // changed, so a reload that brings nothing new leaves a reader where they are. While the page
 // is covered nothing can be measured; it scrolls when it shows again, and otherwise finds the
-// offset it had when it was covered.
+// offset it had when it was covered. An area grown shorter while a reader stood at its end (the
+// phone's keyboard opening under the line being written) is scrolled back to its end.
 import { ref, type Ref } from 'vue'
 import { onHide, onShow } from '../../platform'
-import { measure } from '../../platform/measure'
+import { measure, onHeightChange } from '../../platform/measure'
 
 export function useScrollToEnd(area: Ref<HTMLElement | undefined>, rows: Ref<HTMLElement | undefined>) {
   /** the area's scroll offset from its top, as last measured */
@@ -32,6 +33,11 @@ export function useScrollToEnd(area: Ref<HTMLElement | undefined>, rows: Ref<HTM
   onShow(() => {
     if (bottomPending) goBottom(true)
     else if (area.value) area.value.scrollTop = savedScroll
+  })
+
+  onHeightChange(area, (height, before) => {
+    const el = area.value
+    if (el && height > 0 && height < before && el.scrollHeight - el.scrollTop - before <= 2) el.scrollTop = el.scrollHeight
   })
 
   return { scrollLocation, goBottom: () => goBottom() }

@@ -1,0 +1,42 @@
+// Phones of other sizes than the tests' 375 x 667, and the on-screen keyboard, which takes the
+// lower part of the window away as a field is focused.
+import { expect, test, type Locator } from '../harness/e2e'
+import { conversation, current, fixture, messages, openSignedIn, openUnlinked } from './support'
+
+/** the window's height left above the keyboard on a small phone */
+const ABOVE_KEYBOARD = 330
+
+test.beforeEach(async () => {
+  await fixture.reset()
+})
+
+const atEnd = (area: Locator) => area.evaluate((el) => Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) <= 2)
+
+for (const [width, height] of [
+  [375, 667],
+  [360, 640],
+] as const) {
+  test.describe(`${width} x ${height}`, () => {
+    test.use({ viewport: { width, height } })
+
+    test('service chat: the keyboard opening under the line being written keeps the latest message in sight', async ({ page }) => {
+      await openSignedIn(page)
+      await openUnlinked(page, 'pages/service/service')
+      const chat = conversation(page)
+      await expect(messages(chat)).toHaveCount(46)
+      await expect.poll(() => atEnd(chat)).toBe(true)
+      const line = current(page).getByRole('textbox', { name: '消息' })
+      await line.focus()
+      await page.setViewportSize({ width, height: ABOVE_KEYBOARD })
+      await expect(line).toBeInViewport({ ratio: 1 })
+      await expect(messages(chat).last()).toBeInViewport({ ratio: 1 })
+      await expect.poll(() => atEnd(chat)).toBe(true)
+
+      // the keyboard closed and opened again, with the reader further up: they stay where they read
+      await page.setViewportSize({ width, height })
+      await chat.evaluate((el) => (el.scrollTop = 0))
+      await page.setViewportSize({ width, height: ABOVE_KEYBOARD })
+      await expect(messages(chat).first()).toBeInViewport()
+    })
+  })
+}
