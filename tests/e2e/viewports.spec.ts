@@ -1,7 +1,7 @@
 // Phones of other sizes than the tests' 375 x 667, and the on-screen keyboard, which takes the
 // lower part of the window away as a field is focused.
 import { expect, test, type Locator } from '../harness/e2e'
-import { conversation, current, fixture, messages, openSignedIn, openUnlinked } from './support'
+import { conversation, current, dateRange, fixture, messages, openSignedIn, openUnlinked, today } from './support'
 
 /** the window's height left above the keyboard on a small phone */
 const ABOVE_KEYBOARD = 330
@@ -40,3 +40,26 @@ for (const [width, height] of [
     })
   })
 }
+
+test.describe('a window shorter than the calendar (a phone screen shared by two apps)', () => {
+  test.use({ viewport: { width: 360, height: ABOVE_KEYBOARD } })
+
+  test('the calendar scrolls to its last row, whose day is taken', async ({ page }) => {
+    await openSignedIn(page)
+    await openUnlinked(page, 'pages/income_analyze/income_analyze')
+    // the last day of last month, on the calendar's last row
+    const [y, m] = (await today(page)).split('-').map(Number) as [number, number]
+    const last = new Date(y, m - 1, 0)
+    const day = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}-${String(last.getDate()).padStart(2, '0')}`
+    const range = dateRange(page)
+    await range.start.click()
+    await range.previous.click()
+    const tapped = range.day(day)
+    await tapped.scrollIntoViewIfNeeded()
+    // whole, but for the fraction of a pixel that the scroll rounds away
+    await expect(tapped).toBeInViewport({ ratio: 0.95 })
+    await tapped.click()
+    await expect(range.month).toHaveCount(0)
+    await expect(range.start).toHaveText(day)
+  })
+})
