@@ -2,7 +2,7 @@ import postcss from 'postcss'
 import { routes, tabBar } from '../../app/config'
 import { expect, screenChecked, test, type Locator, type Page } from '../harness/e2e'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
-import { current, expectRoute, fixture, openSignedIn, openUnlinked, tab } from './support'
+import { current, expectRoute, fixture, openSignedIn, openUnlinked, pointsMissed, tab } from './support'
 
 const INDEX = 'pages/index/index'
 
@@ -135,15 +135,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
     await ready?.(current(page))
     const control = current(page).getByRole(role, { name, exact: true }).nth(nth)
     await control.scrollIntoViewIfNeeded()
-    // the points 12 px above, below, left and right of the middle, and the corners between; a
-    // radio takes the taps on its label
-    const outside = await control.evaluate((input) => {
-      const el = (input as HTMLInputElement).labels?.[0] ?? input
-      const r = el.getBoundingClientRect()
-      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
-      const points = [-12, 0, 12].flatMap((dx) => [-12, 0, 12].map((dy) => [x + dx, y + dy] as const))
-      return points.filter(([px, py]) => !el.contains(document.elementFromPoint(px, py))).length
-    })
+    const outside = await pointsMissed(control)
     if (outside) missed.push(`${route} ${name}: ${outside} of 9 points`)
   }
   expect(missed).toEqual([])

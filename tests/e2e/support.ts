@@ -271,6 +271,20 @@ export async function openUnlinked(page: Page, route: string, query = ''): Promi
   await expectRoute(page, route)
 }
 
+/**
+ * How many of nine points a finger's tap may land on miss the control: the points 12 px above,
+ * below, left and right of its middle and the corners between. A radio takes the taps on its label.
+ */
+export function pointsMissed(control: Locator): Promise<number> {
+  return control.evaluate((input) => {
+    const el = (input as HTMLInputElement).labels?.[0] ?? input
+    const r = el.getBoundingClientRect()
+    const [x, y] = [r.x + r.width / 2, r.y + r.height / 2]
+    const points = [-12, 0, 12].flatMap((dx) => [-12, 0, 12].map((dy) => [x + dx, y + dy] as const))
+    return points.filter(([px, py]) => !el.contains(document.elementFromPoint(px, py))).length
+  })
+}
+
 /** The number of requests the API server has had. */
 export async function requestCount(): Promise<number> {
   return (await fixture.log()).length

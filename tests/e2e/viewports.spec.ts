@@ -1,7 +1,7 @@
 // Phones of other sizes than the tests' 375 x 667, and the on-screen keyboard, which takes the
 // lower part of the window away as a field is focused.
 import { expect, test, type Locator } from '../harness/e2e'
-import { conversation, current, dateRange, fixture, messages, openSignedIn, openUnlinked, today } from './support'
+import { conversation, current, dateRange, expectRoute, fixture, messages, openSignedIn, openUnlinked, pointsMissed, tab, today } from './support'
 
 /** the window's height left above the keyboard on a small phone */
 const ABOVE_KEYBOARD = 330
@@ -61,5 +61,27 @@ test.describe('a window shorter than the calendar (a phone screen shared by two 
     await tapped.click()
     await expect(range.month).toHaveCount(0)
     await expect(range.start).toHaveText(day)
+  })
+})
+
+test.describe('320 x 568', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test("the small pills of the wallet and the bank cards take a finger's tap on a square of 24 px around their middle", async ({ page }) => {
+    const missed: string[] = []
+    const check = async (pill: Locator) => {
+      await pill.scrollIntoViewIfNeeded()
+      const outside = await pointsMissed(pill)
+      if (outside) missed.push(`${await pill.textContent()}: ${outside} of 9 points`)
+    }
+    await openSignedIn(page)
+    await tab(page, '数据统计').click()
+    await expectRoute(page, 'pages/data_statistics/data_statistics')
+    await check(current(page).getByRole('link', { name: '提现', exact: true }))
+    await check(current(page).getByRole('button', { name: '充值', exact: true }))
+    await tab(page, '首页').click()
+    await openUnlinked(page, 'pages/bank/bank')
+    await check(current(page).getByRole('button', { name: '删除', exact: true }).first())
+    expect(missed).toEqual([])
   })
 })
