@@ -6,6 +6,9 @@ interface ImportMetaEnv {
   readonly VITE_REGISTER_BASE_URL?: string
 }
 
+/** the servers' base addresses as the build's settings give them (`build/server-settings.ts`) */
+declare const __SERVER_ADDRESSES__: ReturnType<typeof import('./common/addresses').serverAddresses>
+
 /** true in the test build only (`scripts/build-test.ts`): the browser tests' door to the screens that no screen opens */
 declare const __TEST_DOOR__: boolean
 

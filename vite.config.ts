@@ -9,6 +9,7 @@ import { launchPage, launchPictureFirst } from './build/launch-page.ts'
 import { chunkPreload } from './build/chunk-preload.ts'
 import { compileStartWhole, entryStartedByPage } from './build/entry-script.ts'
 import { preconnect, webApp } from './build/web-app.ts'
+import { serverSettings } from './build/server-settings.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -21,7 +22,7 @@ const rpx: PostcssPlugin = {
 
 export default defineConfig({
   base: './',
-  plugins: [icons(), vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
+  plugins: [serverSettings(), icons(), vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -16,7 +16,7 @@ export function inlineScript(entry: string, limit: number): Plugin {
       ...(config.envPrefix === undefined ? {} : { envPrefix: config.envPrefix }),
       publicDir: false,
       logLevel: 'warn',
-      define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+      define: { ...config.define, 'process.env.NODE_ENV': JSON.stringify('production') },
       build: {
         write: false,
         target: config.build.target,

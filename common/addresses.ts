@@ -1,5 +1,6 @@
 // The servers' base addresses as the build's settings give them (see README), the fixture's
-// where a setting is missing. Read by the app (common/settings.ts) and by the build itself.
+// where a setting is missing. Read by the build, which writes them into the app's code
+// (build/server-settings.ts, common/settings.ts) and into the page's early connections.
 
 export interface AddressSettings {
   readonly VITE_API_BASE_URL?: string | undefined

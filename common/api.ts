@@ -1,6 +1,6 @@
 // The API client: the one road to the API server, with the session token, the response
 // envelope, the loading indicator and all failure reporting.
-import { after, currentPage, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStorage, restartAt, showLoading, showToast, TransportFailure } from '../platform'
+import { after, currentPage, getStorage, hideLoading, httpRequest, NETWORK_FAILED, removeStorage, restartAt, showLoading, showToast, TransportFailure, type HttpAnswer } from '../platform'
 import { apiRequest, succeeded, TOKEN_KEY } from './api-request'
 import type { FieldsOf, Path, ResponseEnvelope, Results } from './endpoints'
 import { timeFormat } from './format'
@@ -13,6 +13,17 @@ export type Envelope<P extends Path> = ResponseEnvelope<ResultOf<P>>
 const LOGIN = '/pages/login/login'
 const SERVER_BUSY = '服务器繁忙，请稍后重试'
 
+// The agent's session on this phone, which each sign-in and sign-out ends. What is still on its
+// way for an ended session (an answer, its failure, a restart at the Login screen it is due) is
+// no longer for whoever uses the phone now, and is dropped unseen.
+let session = 0
+
+/** A sign-in or a sign-out: the requests still on their way are dropped, and their indicator with them. */
+export function newSession(): void {
+  session++
+  hideLoading()
+}
+
 /**
  * Sends one request and reports every failure itself. Resolves with the envelope on success
  * and with null on any failure, after the report.
@@ -24,26 +35,32 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
   const screen = currentPage()
   // the platform's own words for a missing answer
   let said = NETWORK_FAILED
+  // the session it is sent in: once that has ended, its answer or its failure never comes
+  const sentIn = session
+  let answer: HttpAnswer | undefined
   try {
-    const { status, data } = await httpRequest(apiRequest(verb, path, fields, getStorage(TOKEN_KEY)))
-    const success = succeeded(status, data)
+    answer = await httpRequest(apiRequest(verb, path, fields, getStorage(TOKEN_KEY)))
+  } catch (e) {
+    if (e instanceof TransportFailure) said = e.message
+  }
+  if (sentIn !== session) return never()
+  // hidden first, whatever the answer, before what follows it runs
+  hideLoading()
+  if (answer) {
+    const success = succeeded(answer.status, answer.data)
     if (success) return success as Envelope<P>
-    const envelope = isRecord(data) ? data : undefined
+    const envelope = isRecord(answer.data) ? answer.data : undefined
     const expired = envelope?.state === 205
     if (expired) {
       removeStorage(TOKEN_KEY)
-      after(1500, () => restartAt(LOGIN))
+      // not once another agent has signed in meanwhile
+      after(1500, () => sentIn === session && restartAt(LOGIN))
     }
     // An answer that is no envelope (a gateway's error page), or one without a message to read
     // (a server's own error record), says nothing of its own; an expired session is told by the
     // sign-in screen that follows.
     said = asText(envelope?.msg)
     if (!said.trim()) said = expired ? '' : SERVER_BUSY
-  } catch (e) {
-    if (e instanceof TransportFailure) said = e.message
-  } finally {
-    // hidden first, whatever the answer, before what follows it runs
-    hideLoading()
   }
   screen?.stopPullDownRefresh()
   // a failure shows no sign of work going on

@@ -1,10 +1,11 @@
 // Every screen, and every shared pattern from its screen's setup, reaches the API client and the
-// form checks as `$api` and `$form`, through `useApp()`.
+// form checks as `$api` and `$form`, through `useApp()`. The sign-in and the sign-out tell the
+// client that the phone's session has changed hands (`newSession`).
 import { inject, type App, type InjectionKey } from 'vue'
 import { api, type Api } from './api'
 import { form, type Form } from './form'
 
-export type { Api, Envelope } from './api'
+export { newSession, type Api, type Envelope } from './api'
 export type { Form } from './form'
 
 interface Shared {
