@@ -96,10 +96,11 @@ test('the outline of a control reached by the keyboard stands out from the contr
 // the screen, and its controls drawn as a line of small text, a small pill or a small mark beside
 // its text: each is found by its role and name, the n-th of that name where a list repeats it,
 // once the screen has been brought to show it
-const small: [string, 'button' | 'link' | 'radio', string, number, ((screen: Locator) => Promise<unknown>)?][] = [
+const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, ((screen: Locator) => Promise<unknown>)?][] = [
   ['pages/login/login', 'link', '忘记密码?', 0],
   ['pages/login/login', 'link', '立即注册', 0],
   ['pages/register/register', 'button', '获取验证码', 0],
+  ['pages/register/register', 'checkbox', '同意服务协议', 0],
   ['pages/register/register', 'link', '我已经阅读并同同意《栖禾服务协议》', 0],
   ['pages/register/register', 'link', '立即登录', 0],
   ['pages/forget_login_password/forget_login_password', 'button', '获取验证码', 0],
