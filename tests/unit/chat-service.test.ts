@@ -324,6 +324,35 @@ describe('Service chat: sending', () => {
     expect(input(app).value).toBe('另一句')
   })
 
+  it('a line being written with an input method when a send succeeds loses the sent text once it is composed, and keeps the composition', async () => {
+    const hold = deferred()
+    const app = await chat((w) => w.on(SEND, hold.handler))
+    const line = input(app)
+    await app.type(line, '你好')
+    await app.tap('发送')
+    // the input method writes "ma" after the sent text, then picks 吗
+    const composing = (text: string) => {
+      line.value = `你好${text}`
+      line.dispatchEvent(new InputEvent('input', { data: text, isComposing: true }))
+    }
+    line.dispatchEvent(new CompositionEvent('compositionstart', { data: '' }))
+    composing('m')
+    composing('ma')
+    hold.release(ok())
+    await app.settle()
+    // the unfinished text is left as the input method wrote it
+    expect(line.value).toBe('你好ma')
+    composing('吗')
+    line.dispatchEvent(new CompositionEvent('compositionend', { data: '吗' }))
+    await app.settle()
+    expect(line.value).toBe('吗')
+    await app.tap('发送')
+    expect(app.world.sent(SEND).map((r) => r.fields[2])).toEqual([
+      ['content', '你好'],
+      ['content', '吗'],
+    ])
+  })
+
   it('a failed send keeps its text and its bubble until the next reload brings the server’s conversation', async () => {
     const app = await chat((w) => w.on(SEND, refuse('发送失败')))
     await app.type(input(app), '没发出去')
