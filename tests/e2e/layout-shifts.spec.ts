@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { TEST_PORTS } from '../../scripts/ports'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
-import { fixture, noticeLine, openSignedIn, openUnlinked } from './support'
+import { fixture, noticeLine, openSignedIn, openUnlinked, picturesSettled } from './support'
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 const later = (ms: number) => new Promise((done) => setTimeout(done, ms))
@@ -49,11 +49,6 @@ async function shiftsSince(page: Page): Promise<{ score: number; moved: string }
   return { score: shifts.reduce((sum, s) => sum + s.value, 0), moved: shifts.flatMap((s) => s.moved).join('; ') }
 }
 
-/** every picture of the page has come */
-async function picturesCome(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete)), { timeout: 5000 }).toBe(true)
-}
-
 /** well above the browser's reading of a screen where nothing moves, which is 0 */
 const BOUND = 0.001
 
@@ -78,7 +73,7 @@ test('Home at the start: nothing moves while its answers and pictures come', asy
   await openSignedIn(page, undefined, 'commit')
   await expect(noticeLine(page)).toContainText(/\S/)
   await page.waitForTimeout(800)
-  await picturesCome(page)
+  await picturesSettled(page.locator('body'))
   const { score, moved } = await shiftsSince(page)
   expect(score, `moved: ${moved}`).toBeLessThan(BOUND)
 })
@@ -89,12 +84,12 @@ for (const route of SCREENS) {
     await watchShifts(page)
     await openSignedIn(page)
     // Home has come in full before the screen opens
-    await picturesCome(page)
+    await picturesSettled(page.locator('body'))
     await page.waitForTimeout(700)
     await shiftsSince(page)
     await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
     await page.waitForTimeout(800)
-    await picturesCome(page)
+    await picturesSettled(page.locator('body'))
     await page.waitForTimeout(300)
     const { score, moved } = await shiftsSince(page)
     expect(score, `moved: ${moved}`).toBeLessThan(BOUND)

@@ -2,7 +2,7 @@
 // invitation code) and the app's own (icons, the tab bar), refused, missing or no picture at all.
 import { expect, test, type Page } from '../harness/e2e'
 import { TEST_PORTS } from '../../scripts/ports'
-import { current, expectRoute, fixture, noticeLine, openSignedIn, openUnlinked, tab, tabs } from './support'
+import { current, expectRoute, fixture, noticeLine, openSignedIn, openUnlinked, picturesSettled, tab, tabs } from './support'
 
 const INDEX = 'pages/index/index'
 const CONTENT = `127.0.0.1:${TEST_PORTS.content}`
@@ -41,11 +41,6 @@ function drawnBroken(page: Page): Promise<string[]> {
   })
 }
 
-/** Waits until every picture of the page on top has come or failed. */
-async function settled(page: Page): Promise<void> {
-  await expect.poll(() => current(page).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete))).toBe(true)
-}
-
 // the screen, the pictures failing there and how, and a control the screen reader finds by a picture's name
 const screens: [string, 'content' | 'all', Failure][] = [
   [INDEX, 'all', '404'],
@@ -64,7 +59,7 @@ for (const [route, which, how] of screens)
     if (route === 'pages/personal/personal') await tab(page, '我的').click()
     else if (route !== INDEX) await openUnlinked(page, route)
     await expectRoute(page, route)
-    await settled(page)
+    await picturesSettled(current(page))
     await page.waitForTimeout(1500)
     expect(await drawnBroken(page)).toEqual([])
     expect([...asked].filter(([, n]) => n > 1)).toEqual([])
@@ -85,7 +80,7 @@ test('Home: banners that did not come show after a pull-down once the content se
   await expectRoute(page, INDEX)
   const banners = current(page).locator('.banners img')
   await expect(banners.first()).toBeAttached()
-  await settled(page)
+  await picturesSettled(current(page))
   expect(await banners.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(0)
   expect(await drawnBroken(page)).toEqual([])
   down = false

@@ -285,6 +285,11 @@ export function pointsMissed(control: Locator): Promise<number> {
   })
 }
 
+/** Waits until every picture inside `scope` (the page's body, or one screen) has come or failed. */
+export async function picturesSettled(scope: Locator): Promise<void> {
+  await expect.poll(() => scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)), { timeout: 5000 }).toBe(true)
+}
+
 /** The number of requests the API server has had. */
 export async function requestCount(): Promise<number> {
   return (await fixture.log()).length
