@@ -1,5 +1,5 @@
 // A form field whose value is a picked picture as Base64 data-URL text.
-import { chooseImage, createCanvas, fileToDataUrl, imageSize, type PictureSource, type Surface } from '../../platform'
+import { chooseImage, createCanvas, fileToDataUrl, imageSize, useStillOpen, type PictureSource, type Surface } from '../../platform'
 
 export interface PictureFieldKind {
   sources: readonly PictureSource[]
@@ -28,16 +28,19 @@ async function intoBox(canvas: Surface, picture: Blob): Promise<Blob> {
 
 /**
  * One picture field kind on one screen. `pick` lets the user choose a picture and resolves
- * with its data-URL text, or with null when the user cancelled or the picture could not be
- * converted (written to the console only).
+ * with its data-URL text, or with null when the user cancelled, the picture could not be
+ * converted (written to the console only), or the screen was closed before it was ready.
  */
 export function usePictureField(kind: PictureFieldKind) {
+  const stillOpen = useStillOpen()
   let canvas: Surface | undefined
   // picks that share the canvas are drawn one after the other
   let queue: Promise<unknown> = Promise.resolve()
 
   async function convert(picture: Blob): Promise<string> {
-    if (!kind.fitBox) return fileToDataUrl(picture)
+    // a file the phone cannot draw (empty, of a kind the browser cannot show, or no picture
+    // though named as one) is not taken: its text would be sent without the user having seen it
+    if (!kind.fitBox) return imageSize(picture).then(() => fileToDataUrl(picture))
     canvas ??= createCanvas(BOX.width, BOX.height)
     return fileToDataUrl(await intoBox(canvas, picture))
   }
@@ -45,11 +48,13 @@ export function usePictureField(kind: PictureFieldKind) {
   return {
     async pick(): Promise<string | null> {
       const picture = await chooseImage({ sources: kind.sources, compressed: kind.compressed })
-      if (!picture) return null
+      if (!picture || !stillOpen()) return null
       const done = queue.then(() => convert(picture))
       queue = done.catch(() => undefined)
       try {
-        return await done
+        const text = await done
+        // a picture that is ready only after its screen has gone is neither shown nor sent
+        return stillOpen() ? text : null
       } catch (e) {
         console.error('picture field: cannot convert the picture', e)
         return null

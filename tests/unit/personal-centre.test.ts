@@ -51,6 +51,12 @@ const source = (picture: Element | null | undefined) => picture?.getAttribute('s
 const headAvatar = (app: App) => source(app.page().querySelector('.personal__avatar img'))
 /** the picture in the settings row "头像" */
 const rowAvatar = (app: App) => source(app.screen.getByRole('button', { name: '头像' }).querySelector('img'))
+/** a picture the phone can draw, picked next */
+function pickPicture(app: App, text: string, type = 'image/png'): void {
+  const picture = new Blob([text], { type })
+  app.world.sizes.set(picture, { width: 640, height: 640 })
+  app.world.picks.push(picture)
+}
 const ENTRIES = ['实名认证', '套餐管理', '消息中心', '排行榜', '我的积分', '钱包收益', '咨询客服', '撤销机器', '设置中心']
 
 describe('Personal centre screen', () => {
@@ -215,7 +221,7 @@ describe('Settings screen', () => {
     const asked: unknown[] = []
     const pick = app.world.pictures.pick
     app.world.pictures.pick = (options?: unknown) => (asked.push(options), pick())
-    app.world.picks.push(new Blob(['me'], { type: 'image/png' }))
+    pickPicture(app, 'me')
     await app.tap('头像')
     const data = `data:image/png;base64,${btoa('me')}`
     expect(asked).toEqual([{ sources: ['album'], compressed: false }])
@@ -240,7 +246,7 @@ describe('Settings screen', () => {
 
   it('a refused avatar is told by the client only, and the new picture stays', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: refuse('图片过大') }, SETTINGS)
-    app.world.picks.push(new Blob(['big'], { type: 'image/jpeg' }))
+    pickPicture(app, 'big', 'image/jpeg')
     await app.tap('头像')
     expect(app.toast()).toEqual({ title: '图片过大', icon: 'none' })
     expect(rowAvatar(app)).toBe(`data:image/jpeg;base64,${btoa('big')}`)
@@ -253,6 +259,10 @@ describe('Settings screen', () => {
     // the album's picker can be switched to any file: one that is no picture is not taken
     ['a page picked in place of a picture', (app) => app.world.picks.push(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }))],
     ['a document picked in place of a picture', (app) => app.world.picks.push(new Blob(['%PDF-1.7'], { type: 'application/pdf' }))],
+    // files the phone cannot draw, though they are told as pictures
+    ['an empty file', (app) => app.world.picks.push(new Blob([], { type: 'image/jpeg' }))],
+    ['an archive named .jpg', (app) => app.world.picks.push(new Blob(['PK\u0003\u0004'], { type: 'image/jpeg' }))],
+    ['a HEIC photo the browser cannot draw', (app) => app.world.picks.push(new Blob(['\u0000\u0000\u0000\u0018ftypheic'], { type: 'image/heic' }))],
   ]
   it.each(noPicture)('%s leaves the avatar as it was', async (_name, arrange) => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: ok({}) }, SETTINGS)
@@ -265,6 +275,20 @@ describe('Settings screen', () => {
     expect(rowAvatar(app)).toBe(`${api.baseUrl}/upload/avatar/a.png`)
     expect(fields(app, LOGO)).toHaveLength(0)
     expect(app.toast()).toBeNull()
+  })
+
+  it('an avatar still being read when the screen is left is not sent', async () => {
+    const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: ok({}) }, PERSONAL, SETTINGS)
+    const reading: (() => void)[] = []
+    const dataUrl = app.world.pictures.dataUrl
+    app.world.pictures.dataUrl = (p: Blob) => new Promise<void>((resolve) => reading.push(resolve)).then(() => dataUrl(p))
+    pickPicture(app, 'late')
+    await app.tap('头像')
+    goBack()
+    await app.settle()
+    reading.forEach((go) => go())
+    await app.settle()
+    expect(fields(app, LOGO)).toEqual([])
   })
 
   const rows: [string, string][] = [

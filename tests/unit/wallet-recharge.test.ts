@@ -60,7 +60,9 @@ describe('Recharge screen', () => {
   const ACCOUNT_OK = ok({ qhAccount: { bankName: '栖禾网络科技有限公司', account: '6212260200012345678', openBank: '中国工商银行北京朝阳支行' } })
 
   function screenshot(app: App, text = 'shot'): void {
-    app.world.picks.push(new Blob([text], { type: 'image/png' }))
+    const picture = new Blob([text], { type: 'image/png' })
+    app.world.sizes.set(picture, { width: 1080, height: 1920 })
+    app.world.picks.push(picture)
   }
   /** the box that picks the screenshot */
   const shot = (app: App) => app.screen.getByRole('button', { name: '请上传充值截图' })
@@ -137,6 +139,25 @@ describe('Recharge screen', () => {
     expect(picture(app)).toBe(shown)
     expect(app.toast()).toBeNull()
     expect(app.world.requests.filter((r) => r.path !== ACCOUNT)).toEqual([])
+    errors.mockRestore()
+  })
+
+  // each row: a file told as a picture that the phone cannot draw, so that it would be sent unseen
+  const undrawable: [string, Blob][] = [
+    ['an empty file', new Blob([], { type: 'image/jpeg' })],
+    ['an archive named .jpg', new Blob(['PK\u0003\u0004'], { type: 'image/jpeg' })],
+    ['a HEIC photo the browser cannot draw', new Blob(['\u0000\u0000\u0000\u0018ftypheic'], { type: 'image/heic' })],
+  ]
+  it.each(undrawable)('%s is not taken: the box keeps the plus sign and the form still asks for a screenshot', async (_name, file) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const app = await open(TOP_UP, { [ACCOUNT]: ACCOUNT_OK, [RECHARGE]: ok({}) })
+    app.world.picks.push(file)
+    await app.tap(shot(app))
+    expect(picture(app)).toContain('add_img')
+    await app.type('请输入您要充值的金额', '100')
+    await app.tap('提交')
+    expect(app.toast()).toEqual({ title: '请上传您的截图', icon: 'none' })
+    expect(app.world.sent(RECHARGE)).toHaveLength(0)
     errors.mockRestore()
   })
 
