@@ -7,7 +7,9 @@
 // while it is open Tab and Shift+Tab go round the controls inside it; as it closes the focus
 // goes back to `back`, or, without one, to what had it when the dialog opened. A source that
 // changes while the dialog stays open (another dialog in its place) moves the focus to `first`
-// again.
+// again. While it is open, what stands around the dialog (the pages, the title and tab bars) is
+// out of a screen reader's and a switch's reach, but for the status region, which goes on
+// reading out toasts.
 import { nextTick, watch, type WatchSource } from 'vue'
 import { FOCUSABLE, takesFocus } from './focus-kept'
 
@@ -15,19 +17,40 @@ type Target = () => HTMLElement | null | undefined
 
 export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Target; back?: Target }): void {
   let returnFocus: HTMLElement | null = null
+  let around: Element[] = []
   watch(shown, async (open, before) => {
     if (open && !before) {
       const focused = document.activeElement
       returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : null
     }
     await nextTick()
-    if (open) targets.first()?.focus({ preventScroll: true })
-    else if (before) {
+    const first = open ? targets.first() : null
+    if (first) {
+      if (!before) around = hideAround(first.closest('[role="dialog"]') ?? first)
+      first.focus({ preventScroll: true })
+    } else if (before && !open) {
+      for (const el of around.splice(0)) {
+        el.removeAttribute('aria-hidden')
+        el.removeAttribute('inert')
+      }
       const back = targets.back?.() ?? returnFocus
       returnFocus = null
       if (back?.isConnected) back.focus({ preventScroll: true })
     }
   })
+}
+
+/** Hides from screen readers, switches and the keyboard what stands beside the dialog and each of its ancestors; returns what it hid. */
+function hideAround(dialog: Element): Element[] {
+  const hidden: Element[] = []
+  for (let at = dialog; at.parentElement && at !== document.body; at = at.parentElement)
+    for (const el of at.parentElement.children)
+      if (el !== at && !el.matches('[aria-hidden], [inert], [aria-live], script, style, link')) {
+        el.setAttribute('aria-hidden', 'true')
+        el.setAttribute('inert', '')
+        hidden.push(el)
+      }
+  return hidden
 }
 
 /** The dialog's Tab handler: from its last control Tab goes to its first, and Shift+Tab the other way. */

@@ -109,6 +109,35 @@ describe('frame', () => {
   })
 })
 
+describe('a dialog open over a screen', () => {
+  // the dialog, and how it is opened over a tab, whose tab bar, title and rows stand behind it
+  const dialogs: [string, (app: Started) => Promise<unknown>][] = [
+    ['the confirm dialog', async () => void showModal({ title: '删除提示', content: '确定删除吗？' })],
+    ['the calendar', (app) => user.click(within(app.page()).getAllByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })[0]!)],
+  ]
+  it.each(dialogs)('%s is all that a screen reader finds while it is open, and the screen is found again once it closes', async (_name, open) => {
+    const app = await startApp()
+    await app.switchTab('/pages/deal_statistics/deal_statistics')
+    const screen = () => [within(app.root).queryByRole('navigation'), within(app.root).queryByRole('heading', { level: 1, name: '交易统计' })]
+    expect(screen().every(Boolean)).toBe(true)
+    await open(app)
+    await app.settle()
+    const dialog = within(app.root).getByRole('dialog')
+    expect(screen()).toEqual([null, null])
+    expect(within(app.root).getAllByRole('button').filter((b) => !dialog.contains(b))).toEqual([])
+    // what the screen says meanwhile is still read out
+    showToast({ title: '已发送', icon: 'none' })
+    await app.settle()
+    expect(textOf(within(app.root).getByRole('status'))).toBe('已发送')
+
+    await user.keyboard('{Escape}')
+    await app.settle()
+    expect(within(app.root).queryByRole('dialog')).toBeNull()
+    expect(screen().every(Boolean)).toBe(true)
+    expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-loading)')).toBeNull()
+  })
+})
+
 describe('focus on a new screen', () => {
   const heading = (name: string) => (app: Started) => within(app.page()).getByRole('heading', { level: 1, name })
   // the moves from Home with the focus on a tile, and what has the focus once the new screen is drawn
@@ -117,6 +146,7 @@ describe('focus on a new screen', () => {
     ['replacing another: its title', () => (openRoute('/pages/info/info'), replaceRoute('/pages/contact_us/contact_us')), heading('联系我们')],
     ['a tab switched to for the first time: its title', () => switchTab('/pages/personal/personal'), heading('个人中心')],
     ['a tab that was shown before, switched to again: its title', async (app) => (await app.switchTab('/pages/personal/personal'), switchTab('/pages/index/index')), heading('栖禾助手')],
+    ['opened, with its title in its body rather than a title bar: its title', () => openRoute('/pages/ranking/ranking'), heading('排行榜')],
     ['restarted at a screen with no title: its body', () => restartAt('/pages/login/login'), (app) => within(app.page()).getByRole('main')],
     ['a screen that puts the focus in its first field: the field', () => openRoute('/pages/amend_login_password/amend_login_password'), (app) => within(app.page()).getByLabelText('旧密码：', { selector: 'input' })],
   ]

@@ -144,10 +144,13 @@ describe('date-range bar and overlay', () => {
     range.showCalendar(true)
     range.toClick({ fulldate: '2026-1-5' })
     await app.settle()
-    expect(halves(app)).toEqual(['2026-01-05', TODAY])
     expect(range.date.value).toBe('2026-1-5')
     expect(calendarTitle(app)).toBe('2026年1月')
     expect(app.find('.calendar__day--selected').dataset.fulldate).toBe('2026-01-05')
+    // the bar is read again once the calendar over it has closed, as the tap on the day closes it
+    range.closeCalendar()
+    await app.settle()
+    expect(halves(app)).toEqual(['2026-01-05', TODAY])
   })
 
   it('draws a month from its first weekday, with blank cells around it', async () => {
@@ -336,6 +339,7 @@ describe('on the partner activation screens', () => {
     await app.settle()
     range.showCalendar(false)
     range.toClick({ fulldate: '2027-2-3' })
+    range.closeCalendar()
     await app.settle()
     expect(halves(app)).toEqual([TODAY, '2027-02-03'])
     expect(range.date.value).toBe('2027-2-3')
