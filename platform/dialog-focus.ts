@@ -10,7 +10,7 @@
 // again. While it is open, what stands around the dialog (the pages, the title and tab bars) is
 // out of a screen reader's and a switch's reach, but for the status region, which goes on
 // reading out toasts.
-import { nextTick, watch, type WatchSource } from 'vue'
+import { nextTick, onScopeDispose, watch, type WatchSource } from 'vue'
 import { FOCUSABLE, takesFocus } from './focus-kept'
 
 type Target = () => HTMLElement | null | undefined
@@ -18,21 +18,31 @@ type Target = () => HTMLElement | null | undefined
 export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Target; back?: Target }): void {
   let returnFocus: HTMLElement | null = null
   let around: Element[] = []
+  const showAround = () => {
+    for (const el of around.splice(0)) {
+      el.removeAttribute('aria-hidden')
+      el.removeAttribute('inert')
+    }
+  }
+  // a dialog whose screen goes while it is open gives back what it hid all the same
+  let gone = false
+  onScopeDispose(() => {
+    gone = true
+    showAround()
+  })
   watch(shown, async (open, before) => {
     if (open && !before) {
       const focused = document.activeElement
       returnFocus = focused instanceof HTMLElement && focused !== document.body ? focused : null
     }
     await nextTick()
+    if (gone) return
     const first = open ? targets.first() : null
     if (first) {
       if (!before) around = hideAround(first.closest('[role="dialog"]') ?? first)
       first.focus({ preventScroll: true })
     } else if (before && !open) {
-      for (const el of around.splice(0)) {
-        el.removeAttribute('aria-hidden')
-        el.removeAttribute('inert')
-      }
+      showAround()
       const back = targets.back?.() ?? returnFocus
       returnFocus = null
       if (back?.isConnected) back.focus({ preventScroll: true })

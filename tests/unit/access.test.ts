@@ -136,6 +136,22 @@ describe('a dialog open over a screen', () => {
     expect(screen().every(Boolean)).toBe(true)
     expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-loading)')).toBeNull()
   })
+
+  it('a screen left with its calendar still open leaves the screen below it found by a screen reader', async () => {
+    const app = await startApp()
+    await app.settle()
+    openRoute('/pages/user_activated/user_activated')
+    await app.settle()
+    await user.click(within(app.page()).getAllByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })[0]!)
+    await app.settle()
+    expect(within(app.root).getByRole('dialog')).toBeTruthy()
+    goBack()
+    await app.settle()
+    expect(app.route()).toBe('pages/index/index')
+    expect(within(app.root).getByRole('navigation')).toBeTruthy()
+    expect(within(app.page()).getByRole('link', { name: '我的设备' })).toBeTruthy()
+    expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-loading)')).toBeNull()
+  })
 })
 
 describe('focus on a new screen', () => {
