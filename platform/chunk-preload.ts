@@ -33,7 +33,9 @@ function link(href: string, css: boolean): Promise<void> | undefined {
     const settled = (e: Event) => {
       el.removeEventListener('load', settled)
       el.removeEventListener('error', settled)
-      if (e.type === 'load') return resolve()
+      // a sheet without a rule came as something else (a server that answers every address with
+      // its page): the screen is not drawn without its style
+      if (e.type === 'load' && el.sheet?.cssRules.length !== 0) return resolve()
       failed[href] = el
       reject(new Error(`Unable to preload CSS for ${href}`))
     }

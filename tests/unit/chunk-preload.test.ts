@@ -14,10 +14,14 @@ const at = (file: string) => `http://app.test/assets/${file}`
 const added = () => [...document.head.querySelectorAll('link')].slice(2).map((l) => [l.rel, l.href])
 const sheet = (file: string) => document.head.querySelector<HTMLLinkElement>(`link[rel="stylesheet"][href="${at(file)}"]`)
 
-/** the style sheet's load or failure, as the browser reports it; the link then keeps no listener */
-function settle(file: string, outcome: 'load' | 'error') {
+/**
+ * the style sheet's load or failure, as the browser reports it; the link then keeps no listener.
+ * `rules`: the rules the browser read from what came (none when the server sent its page instead).
+ */
+function settle(file: string, outcome: 'load' | 'error', rules?: number) {
   const link = sheet(file)
   if (!link) throw new Error(`${file} is not linked`)
+  if (rules !== undefined) Object.defineProperty(link, 'sheet', { value: { cssRules: { length: rules } } })
   const removed = vi.spyOn(link, 'removeEventListener')
   link.dispatchEvent(new Event(outcome))
   expect(removed.mock.calls.map(([type]) => type).sort()).toEqual(['error', 'load'])
@@ -88,6 +92,18 @@ describe('a chunk asked for', () => {
       ['stylesheet', at('info.css')],
     ])
     await runsOnceItHasCome(retry, load, 'info.css')
+  })
+
+  it('a style sheet that comes as the server’s page (loaded, without a rule) fails the chunk as a missing one does', async () => {
+    const load = vi.fn(async () => 'screen')
+    const failed = helper.__vitePreload(load, ['./info.css'], FROM)
+    settle('info.css', 'load', 0)
+    await expect(failed).rejects.toThrow(/info\.css/)
+    expect(load).not.toHaveBeenCalled()
+
+    const retry = helper.__vitePreload(load, ['./info.css'], FROM)
+    settle('info.css', 'load', 3)
+    await expect(retry).resolves.toBe('screen')
   })
 
   it('a chunk whose own code does not come fails as the import does; the next try imports again', async () => {
