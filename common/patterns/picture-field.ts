@@ -28,8 +28,9 @@ async function intoBox(canvas: Surface, picture: Blob): Promise<Blob> {
 
 /**
  * One picture field kind on one screen. `pick` lets the user choose a picture and resolves
- * with its data-URL text, or with null when the user cancelled, the picture could not be
- * converted (written to the console only), or the screen was closed before it was ready.
+ * with its data-URL text, or with null when the user cancelled, the picker could not open, the
+ * picture could not be converted (written to the console only), or the screen was closed before
+ * it was ready.
  */
 export function usePictureField(kind: PictureFieldKind) {
   const stillOpen = useStillOpen()
@@ -47,7 +48,14 @@ export function usePictureField(kind: PictureFieldKind) {
 
   return {
     async pick(): Promise<string | null> {
-      const picture = await chooseImage({ sources: kind.sources, compressed: kind.compressed })
+      let picture: Blob | null
+      try {
+        picture = await chooseImage({ sources: kind.sources, compressed: kind.compressed })
+      } catch (e) {
+        // the picker's own code did not come: the next tap asks for it again
+        console.error('picture field: cannot pick a picture', e)
+        return null
+      }
       if (!picture || !stillOpen()) return null
       const done = queue.then(() => convert(picture))
       queue = done.catch(() => undefined)

@@ -123,6 +123,23 @@ describe('Real-name verification: the photo boxes', () => {
     expect(errors).toHaveBeenCalledTimes(2)
     errors.mockRestore()
   })
+
+  it('a picker whose code does not come keeps the photo, with no message, and the next tap picks', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const app = await open(withState(2))
+    const pick = app.world.pictures.pick
+    app.world.pictures.pick = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    await app.tap(photo(app, 'front'))
+    expect(src(app, 'front')).toBe(`${CONTENT}/upload/idcard/front.jpg`)
+    expect(app.toast()).toBeNull()
+    expect(errors).toHaveBeenCalledTimes(1)
+    errors.mockRestore()
+
+    app.world.pictures.pick = pick
+    picture(app.world, 900, 225)
+    await app.tap(photo(app, 'front'))
+    expect(src(app, 'front')).toBe(jpegText(800, 200))
+  })
 })
 
 describe('Real-name verification: submit', () => {
