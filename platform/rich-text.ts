@@ -22,3 +22,15 @@ export function loadSanitiser(): Promise<Sanitise> {
   )
   return loading
 }
+
+/**
+ * The words alone of the HTML, for when the sanitiser cannot come: read from an inert copy (no
+ * script runs, no picture is fetched), with a line's end after each block, and drawn as text.
+ */
+export function wordsOf(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const body = new DOMParser().parseFromString(html, 'text/html').body
+  for (const el of body.querySelectorAll('script, style, template, noscript')) el.remove()
+  for (const el of body.querySelectorAll('br, p, div, li, tr, h1, h2, h3, h4, h5, h6')) el.after('\n')
+  return (body.textContent ?? '').trim()
+}
