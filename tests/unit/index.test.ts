@@ -203,6 +203,37 @@ describe('Home dashboard: sign-in and banners', () => {
     expect(cleared).toHaveBeenCalledTimes(1)
   })
 
+  it('stands still while the phone has put the page away, and turns on from the slide shown a full interval after it is seen again', async () => {
+    const pics = [1, 2, 3].map((id) => ({ id, url: `/upload/banner/banner${id}.jpg` }))
+    const app = await home((w) => w.on(SUMMARY, summary({ picList: pics })))
+    const track = () => app.find('.carousel__track').style.transform
+    let hidden = false
+    const seen = (value: boolean) => {
+      hidden = !value
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    const hiddenSpy = vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden)
+    try {
+      await app.advance(5000)
+      expect(track()).toBe('translateX(-100%)')
+      // another app in front for 12 s, the screen locked: the turns made unseen would come back as one slide across them
+      seen(false)
+      await app.advance(12000)
+      expect(track()).toBe('translateX(-100%)')
+      seen(true)
+      await app.advance(4999)
+      expect(track()).toBe('translateX(-100%)')
+      await app.advance(1)
+      expect(track()).toBe('translateX(-200%)')
+      // hidden and seen again several times in a row leaves one ticker: a single turn, onto the first slide's copy
+      for (const value of [false, true, false, true]) seen(value)
+      await app.advance(5000)
+      expect(track()).toBe('translateX(-300%)')
+    } finally {
+      hiddenSpy.mockRestore()
+    }
+  })
+
   it('without banners there is no carousel', async () => {
     const app = await home()
     expect(app.all('.carousel')).toHaveLength(0)
