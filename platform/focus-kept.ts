@@ -48,9 +48,10 @@ export function useFocusKept(region: MaybeRefOrGetter<HTMLElement | null | undef
     const to = event.relatedTarget
     if (to instanceof Node && root?.contains(to)) return
     if (to) held = null
-    // the focus given up for nothing: let go of it, unless its element is leaving
+    // the focus given up for nothing: let go of it, unless its element is leaving, or the window
+    // alone lost the focus (the phone put the page away) and its element keeps it for the return
     else queueMicrotask(() => {
-      if (held === left && takesFocus(left)) held = null
+      if (held === left && takesFocus(left) && document.activeElement !== left) held = null
     })
   }
 

@@ -327,6 +327,21 @@ describe('the focus stays on the screen when the control that has it goes', () =
     expect(focused()).toBe(field)
   })
 
+  it('the countdown keeps the focus while the phone has put the page away, and gives it to the link that returns meanwhile', async () => {
+    const app = await startAt('/pages/login/login', '/pages/forget_login_password/forget_login_password')
+    app.world.on('/api/qhuserconfig/forgetpwdCode.do', ok())
+    await app.type(within(app.page()).getByLabelText('手机号：', { selector: 'input' }), '13800138000')
+    await press(app, within(app.page()).getByRole('button', { name: '获取验证码' }))
+    const countdown = focused()
+    // the messages app in front: the window loses the focus, and its element keeps it for the return
+    countdown.dispatchEvent(new FocusEvent('blur'))
+    countdown.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+    await app.settle()
+    expect(focused()).toBe(countdown)
+    await app.advance(61000)
+    expect(focused()).toBe(within(app.page()).getByRole('button', { name: '获取验证码' }))
+  })
+
   it('the Package picker\'s "删除" gives the focus to the picker box as its row goes', async () => {
     const app = await startAt('/pages/choose_rule/choose_rule')
     const select = within(app.page()).getByRole('combobox', { name: '分润规则添加' }) as HTMLSelectElement
