@@ -49,12 +49,93 @@ function pickFile(accept: string, capture: boolean): Promise<Blob | null> {
   })
 }
 
+function exportBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), type, quality)
+  })
+}
+
+/** what a phone's picker gives for a compressed picture: a JPEG of moderate quality, at most a screen's worth */
+const COMPRESSED = { quality: 0.8, longSide: 1920 } as const
+
+/**
+ * A canvas of the given size with the source drawn into it whole, on white (a JPEG has no
+ * transparency). Drawn with the cheap smoothing: the finer one runs long on the main thread.
+ */
+function drawnOnWhite(source: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d')
+  if (!ctx) throw new Error('canvas is not available')
+  ctx.imageSmoothingQuality = 'low'
+  ctx.fillStyle = '#fff'
+  ctx.fillRect(0, 0, width, height)
+  ctx.drawImage(source, 0, 0, width, height)
+  return canvas
+}
+
+/** Lets go of a canvas's pixels, which stay as long as it has a size, not only while it is referred to. */
+function release(canvas: HTMLCanvasElement): void {
+  canvas.width = 0
+  canvas.height = 0
+}
+
+/**
+ * The picture as a phone's picker compresses it: drawn again as a JPEG of moderate quality, and
+ * scaled down to fit the long side of a phone screen where it is larger, its proportions kept.
+ * A result that is not smaller than the picture, and a picture the browser cannot draw, leave
+ * the picture as it is.
+ */
+async function compress(picture: Blob): Promise<Blob> {
+  if (picture.type && !picture.type.startsWith('image/')) return picture
+  const canvases: HTMLCanvasElement[] = []
+  let bitmap: ImageBitmap | undefined
+  try {
+    // the size is known once the header is read; the element is not decoded unless drawn
+    const img = await loadImage(picture)
+    let [w, h] = [img.naturalWidth, img.naturalHeight]
+    // a drawing with no size of its own (an SVG without one) has nothing to scale from
+    if (!w || !h) return picture
+    const scale = Math.min(1, COMPRESSED.longSide / Math.max(w, h))
+    const width = Math.max(1, Math.round(w * scale))
+    const height = Math.max(1, Math.round(h * scale))
+    // decoded off the main thread where the browser can
+    const decoded = typeof createImageBitmap === 'function' ? await createImageBitmap(picture).catch(() => undefined) : undefined
+    // where the bitmap is not turned as the photo's orientation says, the element is drawn instead
+    if (decoded && decoded.width === w && decoded.height === h) bitmap = decoded
+    else decoded?.close()
+    let source: CanvasImageSource = bitmap ?? img
+    // halved step by step while it is twice the size or more: each halving averages every
+    // four pixels, so that the cheap smoothing leaves no jagged edges and grain
+    while (w >= 2 * width && h >= 2 * height) {
+      ;[w, h] = [Math.round(w / 2), Math.round(h / 2)]
+      const step = drawnOnWhite(source, w, h)
+      canvases.push(step)
+      source = step
+    }
+    const out = drawnOnWhite(source, width, height)
+    canvases.forEach(release)
+    canvases.push(out)
+    bitmap?.close()
+    const jpeg = await exportBlob(out, 'image/jpeg', COMPRESSED.quality)
+    return jpeg.size < picture.size ? jpeg : picture
+  } catch {
+    // the shared picture field refuses what cannot be drawn
+    return picture
+  } finally {
+    bitmap?.close()
+    canvases.forEach(release)
+  }
+}
+
 export const pictures: Pictures = {
-  pick({ sources }) {
+  async pick({ sources, compressed }) {
     // A file input offers the album, and the camera on phones whose browser has one.
     // Camera-only asks the browser to open the camera directly.
     const cameraOnly = sources.length === 1 && sources[0] === 'camera'
-    return pickFile('image/*', cameraOnly)
+    const picked = await pickFile('image/*', cameraOnly)
+    return picked && compressed ? compress(picked) : picked
   },
   async size(picture) {
     const img = await loadImage(picture)
@@ -81,14 +162,10 @@ export const pictures: Pictures = {
         const octx = out.getContext('2d')
         if (!octx) return Promise.reject(new Error('canvas is not available'))
         octx.drawImage(canvas, x, y, w, h, 0, 0, w, h)
-        return new Promise((resolve, reject) => {
-          out.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), 'image/jpeg', quality)
-        })
+        return exportBlob(out, 'image/jpeg', quality)
       },
       exportPng() {
-        return new Promise((resolve, reject) => {
-          canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('export failed'))), 'image/png')
-        })
+        return exportBlob(canvas, 'image/png')
       },
     }
   },
