@@ -1,7 +1,9 @@
 // A small charting library for one kind of chart: a pie drawn on a canvas from the option a
 // screen gives it (colours, centre, radius, labels, the look of a touched slice, the slices).
-// The sweep-in animation runs on the platform timers, so a test's clock drives it. A screen
+// The sweep-in animation runs on the platform timers, so a test's clock drives it; where the user
+// has asked the system for less motion, the pie is drawn whole at once. A screen
 // reader reads the canvas as a picture named by its slices, each name with its value.
+import { reducesMotion } from './system'
 import { cancelEvery, every, now, type TimerId } from './timers'
 
 export interface PieSlice {
@@ -184,7 +186,7 @@ export function initChart(canvas: HTMLCanvasElement, width: number, height: numb
 
   function animate(): void {
     stopAnimation()
-    if (option.animation === false) {
+    if (option.animation === false || reducesMotion()) {
       progress = 1
       return draw()
     }
