@@ -1,5 +1,8 @@
 // The browser's pictures, files and sharing: picking and drawing pictures, downloads, the photo
-// album and the share sheet. Loaded apart from the entry, while the app is idle after its first screen.
+// album and the share sheet; and the look for a new build of the app. Loaded apart from the entry,
+// while the app is idle after its first screen, so that it is at hand also once a new build has
+// taken the place of the files of this one.
+import { ENTRY_LINK } from './entry-start'
 import type { Files, Pictures, Sharing, Surface } from './world'
 
 function loadImage(picture: Blob): Promise<HTMLImageElement> {
@@ -228,3 +231,33 @@ export const sharing: Sharing = {
   },
 }
 
+// A new build put up while the app is open: the files of the build the page was read from may be
+// gone for good, and what of its code has not come yet can then come only with the page read again.
+
+/** the page's last load of its own: the entry it ran, and whether the page named that one still */
+const RELOADED = 'app-reloaded-from'
+
+/**
+ * Loads the page again when the page's own address, asked past the cache, now names another entry
+ * than the running one, or names it still and `anyway`; once for each of the two, so that a page
+ * that keeps failing is not loaded over and over. Resolves true when it loads the page, false when
+ * the page named the running entry, undefined when the page could not be asked (no network) or
+ * is not the app's.
+ */
+export async function reloadForNewBuild(anyway: boolean): Promise<boolean | undefined> {
+  // (the dev server's page runs its entry itself and has none to tell)
+  const running = document.querySelector(`link[${ENTRY_LINK}]`)?.getAttribute('href')
+  try {
+    const page = running && (await fetch(location.href, { cache: 'no-store' }))
+    const html = page && page.ok ? await page.text() : ''
+    if (!html.includes(ENTRY_LINK)) return
+    const same = html.includes(`"${running}"`)
+    const move = `${running} ${same}`
+    if ((same && !anyway) || sessionStorage.getItem(RELOADED) === move) return false
+    sessionStorage.setItem(RELOADED, move)
+  } catch {
+    return
+  }
+  location.reload()
+  return true
+}

@@ -78,6 +78,8 @@ export function browserWorld(): World {
         if (o?.lock) await o.lock(orientation)
       },
       reducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+      // (the look's code not at hand either: it cannot be told)
+      reloadForNewBuild: (anyway) => media().then((m) => m.reloadForNewBuild(anyway), () => undefined),
     },
     pictures,
     files,

@@ -40,6 +40,12 @@ export interface SystemFacts {
   lockOrientation(orientation: 'portrait-primary'): Promise<void>
   /** whether the user has asked the system for as little motion as may be */
   reducedMotion(): boolean
+  /**
+   * Loads the page again where a new build of the app has been put up since it was read (or, with
+   * `anyway`, where the page names this one still), once for each; true when it does, false when
+   * the page names this build, undefined when that cannot be told.
+   */
+  reloadForNewBuild(anyway: boolean): Promise<boolean | undefined>
 }
 
 export interface PictureSize {

@@ -47,3 +47,45 @@ test('without the sanitiser’s code the notices read as plain text: their words
   expect(await card.locator('*').count()).toBe(0)
   expect(fetched).not.toContain('/probe.png')
 })
+
+test('a screen whose code is gone with a new build put up: "重新加载" loads the page again, once, and never while the page cannot be asked', async ({ page }) => {
+  await page.route(/\/assets\/info-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  await openMessageCentre(page)
+  await expect(current(page).getByRole('alert')).toHaveText(/页面加载失败，请检查网络后重试/)
+  const address = page.url().replace(/#.*$/, '')
+  const old = await thePage(page)
+  const entry = /href="(\.\/assets\/index-[\w-]+\.js)"[^>]*data-app-entry/.exec(old)?.[1] ?? ''
+  expect(entry).not.toBe('')
+
+  // no network for the page: the retry stays a retry
+  let asked = 0
+  let answer: 'offline' | 'new' = 'offline'
+  await page.route(address, (route) => {
+    if (route.request().resourceType() !== 'fetch') return route.continue()
+    asked++
+    return answer === 'offline' ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'text/html', body: old.replace(entry, './assets/index-0new0build.js') })
+  })
+  await current(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(current(page).getByRole('alert')).toHaveText(/页面加载失败/)
+  expect(asked).toBe(1)
+  await expectRoute(page, 'pages/info/info')
+
+  // the page names another build: it is loaded again, and the app starts as it always does
+  answer = 'new'
+  const loaded = page.waitForEvent('load')
+  await current(page).getByRole('button', { name: '重新加载' }).click()
+  await loaded
+  await expectRoute(page, 'pages/index/index')
+
+  // the same failure once more: the page is not loaded over and over
+  await tab(page, '我的').click()
+  await current(page).getByText('消息中心').click()
+  await expect(current(page).getByRole('alert')).toHaveText(/页面加载失败/)
+  let reloaded = false
+  page.on('load', () => (reloaded = true))
+  await current(page).getByRole('button', { name: '重新加载' }).click()
+  await expect(current(page).getByRole('alert')).toHaveText(/页面加载失败/)
+  await page.waitForTimeout(300)
+  expect(reloaded).toBe(false)
+  await expectRoute(page, 'pages/info/info')
+})

@@ -139,6 +139,7 @@ export class FakeWorld implements World {
     open: (url: string) => void this.opened.push(url),
     lockOrientation: () => Promise.resolve(),
     reducedMotion: () => this.reducedMotion,
+    reloadForNewBuild: () => Promise.resolve(undefined),
   }
 
   pictures = {

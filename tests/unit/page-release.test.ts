@@ -33,6 +33,9 @@ import { deferred, ok } from '../harness/fake-world'
 // a route with the pull-down gesture and a title-bar button, drawn by the stand-in below
 const PROBE = 'pages/administration/administration'
 
+/** the page's hook lists, by kind, once the stand-in is drawn: one of each, and the screen loader's show hook */
+const HOOKS = [1, 1, 1, 2, 1]
+
 /** what the stand-in's timers have done, and whether it has been unloaded */
 const ran = { ticks: 0, once: 0, unloaded: 0 }
 
@@ -83,8 +86,8 @@ async function openProbe(): Promise<{ app: Started; page: PageInstance; listener
   const page = navState.stack.at(-1)!
   expect(page.route).toBe(PROBE)
   mouseDown(app.find('.slides'))
-  // the page's hooks and the gesture are in place
-  expect(Object.values(page.hooks).map((list) => list.length)).toEqual([1, 1, 1, 1, 1])
+  // the page's hooks and the gesture are in place (the screen's, and its loader's own when shown again)
+  expect(Object.values(page.hooks).map((list) => list.length)).toEqual(HOOKS)
   expect(listeners.live()).toEqual(['mousemove', 'mouseup', 'mousemove', 'mouseup'])
   await app.advance(1000)
   expect(ran.ticks).toBe(1)
@@ -143,7 +146,7 @@ describe('a page that stays alive', () => {
     openRoute('/pages/agreement/agreement')
     await app.advance(3000)
     expect(ran.ticks).toBe(4)
-    expect(Object.values(page.hooks).map((list) => list.length)).toEqual([1, 1, 1, 1, 1])
+    expect(Object.values(page.hooks).map((list) => list.length)).toEqual(HOOKS)
     goBack()
     await app.advance(60_000)
     expect(app.route()).toBe(PROBE)

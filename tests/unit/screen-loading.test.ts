@@ -3,7 +3,7 @@ import { within } from '@testing-library/dom'
 import userEvent from '@testing-library/user-event'
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { goBack, openRoute, restartAt } from '../../platform'
+import { goBack, openRoute, restartAt, switchTab } from '../../platform'
 import { startApp } from '../harness/app'
 import { ok } from '../harness/fake-world'
 
@@ -125,3 +125,33 @@ describe('a screen whose code cannot come', () => {
     expect(screen().getByText('中国工商银行')).toBeTruthy()
   })
 })
+
+describe('a tab whose screen cannot come', () => {
+  it('tries again when the tab is switched to again, as its "重新加载" does', async () => {
+    const tries: ((ok: boolean) => void)[] = []
+    const loader = () =>
+      new Promise<Module>((resolve, reject) => {
+        tries.push((ok) => (ok ? void import('../../pages/contact_us/contact_us.vue').then(resolve, reject) : reject(new TypeError('Failed to fetch dynamically imported module'))))
+      })
+    const app = await startApp({ loaders: { 'pages/personal/personal': loader } })
+    const screen = () => within(app.page())
+    await app.settle()
+    switchTab('/pages/personal/personal')
+    await flush()
+    tries.at(-1)?.(false)
+    await flush()
+    expect(screen().getByRole('alert').textContent).toContain(FAILED)
+    const before = tries.length
+
+    switchTab('/pages/index/index')
+    await flush()
+    switchTab('/pages/personal/personal')
+    await flush()
+    expect(tries).toHaveLength(before + 1)
+    expect(screen().getByRole('progressbar', { name: '加载中' })).toBeTruthy()
+    tries.at(-1)?.(true)
+    await app.settle()
+    expect(screen().queryByRole('alert')).toBeNull()
+  })
+})
+
