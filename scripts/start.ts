@@ -1,7 +1,7 @@
 // npm start: the fixture servers and the app's dev server, side by side.
 import { createServer } from 'vite'
 import { startFixture } from '../fixture/server'
-import { DEMO } from '../fixture/sample'
+import { DEMO, FIRST_DAY, LARGE } from '../fixture/sample'
 
 const apiPort = 8701
 const contentPort = 8702
@@ -16,6 +16,8 @@ console.log(`
   栖禾助手 is running.
   Open         ${address}   (a phone-sized window works best)
   Sign in with ${DEMO.mobile} / ${DEMO.password}
+               ${FIRST_DAY.mobile} / ${FIRST_DAY.password}   (the first day of an account: nothing yet)
+               ${LARGE.mobile} / ${LARGE.password}   (a large organisation: thousands of partners and terminals)
   API server   http://127.0.0.1:${apiPort}    content server http://127.0.0.1:${contentPort}
   SMS codes the fixture "sends" are printed below.
 `)
