@@ -117,6 +117,8 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   /** the last page whose rows are shown, and the last of `early` */
   let shownPage = 0
   let earlyPage = 1
+  /** a fault in reading an answer is told on the console, with the list it is of */
+  const told = (e: unknown) => console.error(options.path, e)
 
   function getData(): void {
     const gen = ++generation
@@ -142,10 +144,8 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         return
       }
       shownPage = earlyPage
-      const result = env.result as Rec
-      rows.value = [...read(result), ...held]
-      totalNum.value = totalOf(result)
-      options.onFirstPage?.(result)
+      // the list's own state first: a fault in the screen's reading of the rows leaves neither the
+      // pull-down turning nor the list shut
       page.stopPullDownRefresh()
       // a next page asked since this load began counts on from this page 1: it keeps the
       // guard until it is answered
@@ -153,8 +153,12 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         nextPage.value = 'free'
         nextRequest = 0
       }
+      const result = env.result as Rec
+      rows.value = [...read(result), ...held]
+      totalNum.value = totalOf(result)
+      options.onFirstPage?.(result)
       if (options.emptyText) loadText.value = rows.value.length === 0 ? NO_DATA : ''
-    })
+    }).catch(told)
   }
 
   // a next page under the guard
@@ -183,7 +187,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         rows.value = [...rows.value, ...more]
         shownPage = pageNo
       }
-    })
+    }).catch(told)
   }
 
   // unguarded: pages counted by what arrived, so a failed page is asked again
@@ -202,7 +206,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       currentPage.value = Math.max(currentPage.value, pageNo)
       shownPage = Math.max(shownPage, pageNo)
       rows.value = [...rows.value, ...read(env.result as Rec)]
-    })
+    }).catch(told)
   }
 
   function reachEnd(): void {

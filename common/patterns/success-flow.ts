@@ -53,8 +53,14 @@ function successFlow($api: Api, sender: Sender): SuccessFlow {
           busy = false
           return
         }
-        showToast({ title: typeof steps.toast === 'function' ? steps.toast(envelope) : steps.toast, icon: 'success' })
-        steps.received?.(envelope)
+        // the form has gone through: a fault in the screen's reading of the answer is told on the
+        // console, and the pause and what follows it still run, which free the button
+        try {
+          showToast({ title: typeof steps.toast === 'function' ? steps.toast(envelope) : steps.toast, icon: 'success' })
+          steps.received?.(envelope)
+        } catch (e) {
+          console.error(path, e)
+        }
         after(SUCCESS_PAUSE, () => {
           busy = false
           if ('then' in steps) {

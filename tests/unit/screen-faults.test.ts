@@ -5,9 +5,12 @@ import { within } from '@testing-library/dom'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
-import { onLoad, onReady, openRoute } from '../../platform'
+import { useLoadMore } from '../../common/patterns/load-more'
+import { useSuccessFlow } from '../../common/patterns/success-flow'
+import { currentPage, onLoad, onReady, openRoute, startPullDownRefresh } from '../../platform'
 import { LOAD_FAILED, RELOAD } from '../../platform/load-failed'
 import { startApp } from '../harness/app'
+import { ok } from '../harness/fake-world'
 
 const PROBE = 'pages/bank/bank'
 type Where = 'setup' | 'render' | 'load' | 'ready'
@@ -114,5 +117,71 @@ describe('a screen that throws once it is drawn', () => {
     expect(told()).toContain('answer read wrong')
     expect(told()).toContain('tap went wrong')
     expect(told()).toContain(PROBE)
+  })
+})
+
+describe('a screen whose reading of an answer throws in a shared pattern', () => {
+  const LIST = '/api/distribution/activationPosLog.do'
+  const SEND = '/api/picenter/signIn.do'
+  const faultyReading = defineComponent({
+    setup() {
+      const list = useLoadMore({
+        mode: 'guarded-with-status',
+        path: LIST,
+        pageSize: 10,
+        fields: (page) => ({ currentPage: page.currentPage, pageNum: page.pageNum, userId: 0, posModel: '' }),
+        listKey: 'qhDistributionList',
+        prepare: () => {
+          throw new Error('row read wrong')
+        },
+      })
+      const flow = useSuccessFlow()
+      const submit = () =>
+        flow.send(SEND, {}, {
+          toast: '已提交',
+          received: () => {
+            throw new Error('answer read wrong')
+          },
+          then: () => undefined,
+        })
+      return () => h('button', { type: 'button', onClick: submit }, `提交 ${list.rows.value.length}`)
+    },
+  })
+
+  async function open() {
+    quietErrors()
+    const app = await startApp({
+      screens: { [PROBE]: faultyReading },
+      before: (w) => w.on(LIST, ok({ qhDistributionList: [{}], totalNum: 1 })).on(SEND, ok({})),
+    })
+    openRoute(`/${PROBE}`)
+    await app.settle()
+    return app
+  }
+
+  it('a list stops its pull-down turning, which can be pulled again, and tells the console', async () => {
+    const app = await open()
+    const page = currentPage()!
+    startPullDownRefresh(page)
+    await app.settle()
+    expect(page.view.refreshing).toBe(false)
+    expect(told()).toContain(LIST)
+    expect(told()).toContain('row read wrong')
+    expect(startPullDownRefresh(page)).toBe(true)
+    await app.settle()
+    expect(app.world.sent(LIST)).toHaveLength(2)
+  })
+
+  it('a submit that went through still frees its button after the pause, and tells the console', async () => {
+    const app = await open()
+    const button = within(app.page()).getByRole('button', { name: /提交/ })
+    await userEvent.click(button)
+    await app.settle()
+    expect(app.toast()?.title).toBe('已提交')
+    expect(told()).toContain('answer read wrong')
+    await app.advance(1500)
+    await userEvent.click(button)
+    await app.settle()
+    expect(app.world.sent(SEND)).toHaveLength(2)
   })
 })
