@@ -1,3 +1,5 @@
+// Signing in and out on the phone: the session token kept or removed, and the API client told that
+// the phone's session has changed hands, so that what is still on its way for the last one is dropped.
 import { removeStorage, restartAt, setStorage } from '../../platform'
 import { newSession } from '../app'
 import { TOKEN_KEY } from '../api-request'
