@@ -41,7 +41,10 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
   try {
     answer = await httpRequest(apiRequest(verb, path, fields, getStorage(TOKEN_KEY)))
   } catch (e) {
+    // a fault of the app's own in making the request is told on the console by its path alone
+    // (never its fields nor the token), and the user reads the same words
     if (e instanceof TransportFailure) said = e.message
+    else console.error(path, e)
   }
   if (sentIn !== session) return never()
   // hidden first, whatever the answer, before what follows it runs

@@ -77,7 +77,7 @@ function parse(url: string): Target | null {
       query[name] = value
     }
   } catch {
-    console.error(`navigation: the query of "${url}" cannot be decoded`)
+    console.error(`navigation: "${url}" cannot be decoded`)
     return null
   }
   return { route, config, query: Object.freeze(query) }
@@ -117,7 +117,7 @@ export function openRoute(url: string): boolean {
   const t = parse(url)
   if (!t) return false
   if (isTabRoute(t.route)) {
-    console.error(`navigation: "${url}" is a tab; switch to it instead`)
+    console.error(`navigation: "${url}" is a tab`)
     return false
   }
   putOnTop([...navState.stack, makePage(t)])
@@ -173,43 +173,48 @@ export function alivePages(): PageInstance[] {
   return list
 }
 
-function fire(hooks: Hook[]): void {
-  for (const h of [...hooks]) {
+/** Runs the page's hooks; a fault in one is told on the console with the page's route. */
+function fire(page: PageInstance, kind: keyof PageInstance['hooks']): boolean {
+  let ran = true
+  for (const h of [...page.hooks[kind]]) {
     try {
       h()
     } catch (e) {
-      console.error(e)
+      ran = false
+      console.error(page.route, e)
     }
   }
+  return ran
 }
 
 /** The pull-down gesture on the current page: only on routes that receive it. */
 export function startPullDownRefresh(page = currentPage()): boolean {
   if (!page || !page.config.pullDown) return false
   page.view.refreshing = true
-  fire(page.hooks.pullDown)
+  // a reload that failed before it was sent has nothing on its way to end the turning
+  if (!fire(page, 'pullDown')) page.stopPullDownRefresh()
   return true
 }
 
 /** The current page has been scrolled to its end. */
 export function reachBottom(page = currentPage()): void {
-  if (page) fire(page.hooks.reachBottom)
+  if (page) fire(page, 'reachBottom')
 }
 
 /** The page is the top again after another page covered it (or another tab was shown). */
 export function pageShown(page: PageInstance): void {
-  fire(page.hooks.show)
+  fire(page, 'show')
 }
 
 /** Another page has come over the page (or another tab is shown); it stays alive underneath. */
 export function pageHidden(page: PageInstance): void {
-  fire(page.hooks.hide)
+  fire(page, 'hide')
 }
 
 /** A tap on the title-bar text button: opens the route the configuration gives. */
 export function tapTitleButton(page = currentPage()): void {
   if (!page?.config.button) return
-  fire(page.hooks.titleButton)
+  fire(page, 'titleButton')
   openRoute(page.config.button.opens)
 }
 

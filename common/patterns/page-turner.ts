@@ -44,13 +44,20 @@ export function usePageTurner<P extends Path, Row = Rec>(options: PageTurnerOpti
     asked.value = pageNo
     newestAnswered = false
     void ask(pageNo).then((env) => {
-      if (env && id > applied) {
-        applied = id
-        const result = env.result as Rec
-        rows.value = rowsOf(result)
-        totalNum.value = totalOf(result)
-        currentPage.value = pageNo
-        options.onPage?.(result)
+      try {
+        if (env && id > applied) {
+          applied = id
+          const result = env.result as Rec
+          const read = rowsOf(result)
+          totalNum.value = totalOf(result)
+          rows.value = read
+          currentPage.value = pageNo
+          options.onPage?.(result)
+        }
+      } catch (e) {
+        // a fault in the screen's reading of the page: the page shown before stays, and the
+        // Pager with it
+        console.error(options.path, e)
       }
       if (id === requestSeq) newestAnswered = true
       // once the newest press has its answer, presses count on from the page shown

@@ -1,16 +1,20 @@
-// A fault in a screen's own code. One that keeps the screen from being drawn shows the message of a
-// screen that cannot come, with its retry, while the title bar and the rest of the app go on; one
-// after the screen is drawn leaves it as it is. Both are told on the console.
+// A fault in a screen's own code. One that keeps the screen from being drawn, or a later drawing of it
+// that fails, shows the message of a screen that cannot come, with its retry, while the title bar and
+// the rest of the app go on; any other after the screen is drawn leaves it as it is, and no pull-down
+// nor Pager is left where nothing is on its way. Each is told on the console.
 import { within } from '@testing-library/dom'
 import userEvent from '@testing-library/user-event'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
+import { useApp } from '../../common/app'
 import { useLoadMore } from '../../common/patterns/load-more'
+import { usePageTurner } from '../../common/patterns/page-turner'
 import { useSuccessFlow } from '../../common/patterns/success-flow'
-import { currentPage, onLoad, onReady, openRoute, startPullDownRefresh } from '../../platform'
+import { currentPage, NETWORK_FAILED, onLoad, onPullDownRefresh, onReady, openRoute, startPullDownRefresh } from '../../platform'
+import Pager from '../../platform/Pager.vue'
 import { LOAD_FAILED, RELOAD } from '../../platform/load-failed'
 import { startApp } from '../harness/app'
-import { ok } from '../harness/fake-world'
+import { ok, type LoggedRequest } from '../harness/fake-world'
 
 const PROBE = 'pages/bank/bank'
 type Where = 'setup' | 'render' | 'load' | 'ready'
@@ -183,5 +187,157 @@ describe('a screen whose reading of an answer throws in a shared pattern', () =>
     await userEvent.click(button)
     await app.settle()
     expect(app.world.sent(SEND)).toHaveLength(2)
+  })
+})
+
+describe('a screen whose drawing throws once it is drawn', () => {
+  // a tap redraws the screen, or a part of it, with a fault
+  const Part = defineComponent({
+    props: { faulty: Boolean },
+    setup: (props) => () => {
+      if (props.faulty && broken.on) throw new Error('redraw went wrong')
+      return h('p', 'part drawn')
+    },
+  })
+  function redrawn(where: 'screen' | 'part') {
+    return defineComponent({
+      setup() {
+        const tapped = ref(false)
+        return () => {
+          if (where === 'screen' && tapped.value && broken.on) throw new Error('redraw went wrong')
+          return h('div', [h('p', 'drawn'), h(Part, { faulty: where === 'part' && tapped.value }), h('button', { type: 'button', onClick: () => (tapped.value = true) }, '切换')])
+        }
+      },
+    })
+  }
+
+  it.each(['screen', 'part'] as const)('in the %s shows the failure with its retry instead of standing blank, and comes again once it can', async (where) => {
+    broken.on = true
+    quietErrors()
+    const app = await startApp({ screens: { [PROBE]: redrawn(where) } })
+    openRoute(`/${PROBE}`)
+    await app.settle()
+    await userEvent.click(within(app.page()).getByRole('button', { name: '切换' }))
+    await app.settle()
+    const screen = within(app.page())
+    expect(screen.getByRole('alert').textContent).toContain(LOAD_FAILED)
+    expect(told()).toContain(PROBE)
+    expect(told()).toContain('redraw went wrong')
+
+    broken.on = false
+    await userEvent.click(screen.getByRole('button', { name: RELOAD }))
+    await app.settle()
+    expect(within(app.page()).getByText('drawn')).toBeTruthy()
+    expect(within(app.page()).getByText('part drawn')).toBeTruthy()
+    expect(within(app.page()).queryByRole('alert')).toBeNull()
+  })
+})
+
+describe('a screen whose own code throws before its request is sent', () => {
+  const LIST = '/api/userbank/getUserBank.do'
+  const faultyHook = defineComponent({
+    setup() {
+      const { $api } = useApp()
+      let fails = true
+      onPullDownRefresh(() => {
+        if (fails) {
+          fails = false
+          throw new Error('reload went wrong')
+        }
+        void $api.postRequest(LIST).then(() => currentPage()?.stopPullDownRefresh())
+      })
+      return () => h('p', 'drawn')
+    },
+  })
+
+  it('a pull-down stops turning, can be pulled again, and the fault is told with the route', async () => {
+    quietErrors()
+    const app = await startApp({ screens: { [PROBE]: faultyHook }, before: (w) => w.on(LIST, ok({})) })
+    openRoute(`/${PROBE}`)
+    await app.settle()
+    const page = currentPage()!
+    startPullDownRefresh(page)
+    await app.settle()
+    expect(page.view.refreshing).toBe(false)
+    expect(app.page().querySelector('.spinner--turning')).toBeNull()
+    expect(told()).toContain(PROBE)
+    expect(told()).toContain('reload went wrong')
+
+    expect(startPullDownRefresh(page)).toBe(true)
+    await app.settle()
+    expect(app.world.sent(LIST)).toHaveLength(1)
+    expect(page.view.refreshing).toBe(false)
+  })
+
+  it('in making the request, tells the user as before and the console by the path, without the token or the fields', async () => {
+    const SEND = '/api/picenter/signIn.do'
+    const unsendable = defineComponent({
+      setup() {
+        const { $api } = useApp()
+        const fields = { mobile: '13812345678', odd: { toString: () => { throw new TypeError('cannot be sent') } } }
+        const send = () => void $api.postOutcome(SEND, fields as never)
+        return () => h('button', { type: 'button', onClick: send }, '提交')
+      },
+    })
+    quietErrors()
+    const app = await startApp({ screens: { [PROBE]: unsendable }, before: (w) => w.store.set('token', JSON.stringify('tok-secret-42')) })
+    openRoute(`/${PROBE}`)
+    await app.settle()
+    await userEvent.click(within(app.page()).getByRole('button', { name: '提交' }))
+    await app.settle()
+    expect(app.toast()?.title).toBe(NETWORK_FAILED)
+    expect(app.world.sent(SEND)).toHaveLength(0)
+    expect(told()).toContain(SEND)
+    expect(told()).toContain('cannot be sent')
+    expect(told()).not.toContain('tok-secret-42')
+    expect(told()).not.toContain('13812345678')
+  })
+})
+
+describe('a list turned page by page whose reading of a page throws', () => {
+  const LIST = '/api/chat/historyMsg.do'
+  const pageOf = (req: LoggedRequest) => new Map(req.fields).get('currentPage')
+  const rowsOf = (page: number) => ({ listMsg: Array.from({ length: 20 }, (_, i) => ({ n: `${page}-${i}` })), totalNum: 60 })
+  const turned = defineComponent({
+    setup() {
+      const list = usePageTurner({
+        path: LIST,
+        pageSize: 20,
+        fields: ({ currentPage, pageNum }) => ({ currentPage, pageNum }),
+        listKey: 'listMsg',
+        prepare: (row) => {
+          if (row.n === '2-0') throw new Error('row read wrong')
+          return String(row.n)
+        },
+      })
+      onLoad(() => list.getData())
+      return () =>
+        h('div', [
+          h('p', `first row ${list.rows.value[0] ?? ''}`),
+          h(Pager, { total: list.totalNum.value, pageSize: 20, current: list.pageAsked.value, onChange: (c: { type: string }) => list.pageChange(c.type) }),
+        ])
+    },
+  })
+
+  it('keeps the page shown, brings the pager back to it, and tells the console with the list', async () => {
+    quietErrors()
+    const app = await startApp({
+      screens: { [PROBE]: turned },
+      before: (w) => w.on(LIST, (req) => ok(rowsOf(Number(pageOf(req))))),
+    })
+    openRoute(`/${PROBE}`)
+    await app.settle()
+    const screen = within(app.page())
+    await userEvent.click(screen.getByRole('button', { name: '下一页' }))
+    await app.settle()
+    expect(screen.getByText('first row 1-0')).toBeTruthy()
+    expect(app.page().querySelector('.pager__count')?.textContent).toBe('1/3')
+    expect(told()).toContain(LIST)
+    expect(told()).toContain('row read wrong')
+
+    // the next press asks page 2 again, not page 3
+    await userEvent.click(screen.getByRole('button', { name: '下一页' }))
+    await app.settle()
+    expect(app.world.sent(LIST).map(pageOf)).toEqual(['1', '2', '2'])
   })
 })
