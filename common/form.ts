@@ -7,8 +7,10 @@ function fail(title: string): true {
   return true
 }
 
-const PHONE = /^1[3-9]\d{9}$/
-const IDENTITY = /^(\d{15}|\d{17}[\dXx])$/
+/** a mobile number: 11 digits, 1 first and 3 to 9 second */
+export const PHONE = /^1[3-9]\d{9}$/
+/** an ID number: 15 digits, or 17 digits and a digit, X or x */
+export const IDENTITY = /^(\d{15}|\d{17}[\dXx])$/
 
 export const form = {
   is_null(value: unknown, message?: string): true | undefined {
