@@ -55,7 +55,7 @@ function hideAround(dialog: Element): Element[] {
   const hidden: Element[] = []
   for (let at = dialog; at.parentElement && at !== document.body; at = at.parentElement)
     for (const el of at.parentElement.children)
-      if (el !== at && !el.matches('[aria-hidden], [inert], [aria-live], script, style, link')) {
+      if (el !== at && !el.matches('[aria-hidden], [inert], [aria-live], [role="status"], script, style, link')) {
         el.setAttribute('aria-hidden', 'true')
         el.setAttribute('inert', '')
         hidden.push(el)

@@ -18,7 +18,7 @@ function shownToast(root: HTMLElement): { text: string; working: boolean } | nul
     .queryAllByRole('status')
     .find((region) => textOf(region) !== '')
   if (!toast) return null
-  return { text: textOf(toast), working: toast.querySelector('.fb-icon--loading') !== null }
+  return { text: textOf(toast), working: root.querySelector('.fb-toast:not(.fb-loading) .fb-icon--loading') !== null }
 }
 
 // each row: what comes back (or does not), the waiting before looking, and the text shown
