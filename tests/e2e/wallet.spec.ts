@@ -50,7 +50,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   await form.getByRole('combobox').selectOption({ label: '招商银行(8866)' })
   await form.getByText('返现', { exact: true }).click()
   await expect(form.getByText('返现可提现金额: 4210.20', { exact: true })).toBeVisible()
-  await form.getByLabel('提现金额').fill('300.50')
+  await form.getByRole('textbox', { name: '提现金额' }).fill('300.50')
   await page.screenshot({ path: `${SHOTS}/withdraw.png` })
   await form.getByRole('button', { name: '确定提现' }).click()
   await expect(toast(page)).toHaveText('已提交，请等待审核')
@@ -68,7 +68,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
   await current(page).getByText('返现', { exact: true }).click()
   await expect(current(page).getByText('返现可提现金额: 3909.70', { exact: true })).toBeVisible()
   // a refused amount keeps the form
-  await current(page).getByLabel('提现金额').fill('99999')
+  await current(page).getByRole('textbox', { name: '提现金额' }).fill('99999')
   await current(page).getByRole('button', { name: '确定提现' }).click()
   await expect(toast(page)).toHaveText('单笔提现不能超过50,000.00元')
   await expectRoute(page, 'pages/withdraw/withdraw')

@@ -8,9 +8,9 @@ interface Shown {
   tap(target: Element): Promise<void>
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
+const DAY = /^(开始|结束)日期 \d{4}-\d{2}-\d{2}$/
 
-/** the bar's halves, the first day and then the last, each a button named by the day it shows */
+/** the bar's halves, the first day and then the last, each a button named by which day it holds and the day it shows */
 export function rangeHalves(app: Shown): HTMLElement[] {
   return app.screen.getAllByRole('button', { name: DAY })
 }

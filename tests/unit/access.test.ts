@@ -28,7 +28,7 @@ describe('frame', () => {
   it('toasts and the loading indicator are read out from one status region that is always there', async () => {
     const app = await startApp()
     const region = within(app.root).getByRole('status')
-    expect(region.getAttribute('aria-live')).toBe('polite')
+    // a status is read out politely, without a word of its own for it
     showToast({ title: '已发送' })
     await app.settle()
     expect(within(app.root).getByRole('status')).toBe(region)
@@ -113,7 +113,7 @@ describe('a dialog open over a screen', () => {
   // the dialog, and how it is opened over a tab, whose tab bar, title and rows stand behind it
   const dialogs: [string, (app: Started) => Promise<unknown>][] = [
     ['the confirm dialog', async () => void showModal({ title: '删除提示', content: '确定删除吗？' })],
-    ['the calendar', (app) => user.click(within(app.page()).getAllByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })[0]!)],
+    ['the calendar', (app) => user.click(within(app.page()).getAllByRole('button', { name: /日期 \d{4}-\d{2}-\d{2}$/ })[0]!)],
   ]
   it.each(dialogs)('%s is all that a screen reader finds while it is open, and the screen is found again once it closes', async (_name, open) => {
     const app = await startApp()
@@ -134,7 +134,7 @@ describe('a dialog open over a screen', () => {
     await app.settle()
     expect(within(app.root).queryByRole('dialog')).toBeNull()
     expect(screen().every(Boolean)).toBe(true)
-    expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-loading)')).toBeNull()
+    expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-toast)')).toBeNull()
   })
 
   it('a screen left with its calendar still open leaves the screen below it found by a screen reader', async () => {
@@ -142,7 +142,7 @@ describe('a dialog open over a screen', () => {
     await app.settle()
     openRoute('/pages/user_activated/user_activated')
     await app.settle()
-    await user.click(within(app.page()).getAllByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })[0]!)
+    await user.click(within(app.page()).getAllByRole('button', { name: /日期 \d{4}-\d{2}-\d{2}$/ })[0]!)
     await app.settle()
     expect(within(app.root).getByRole('dialog')).toBeTruthy()
     goBack()
@@ -150,7 +150,7 @@ describe('a dialog open over a screen', () => {
     expect(app.route()).toBe('pages/index/index')
     expect(within(app.root).getByRole('navigation')).toBeTruthy()
     expect(within(app.page()).getByRole('link', { name: '我的设备' })).toBeTruthy()
-    expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-loading)')).toBeNull()
+    expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-toast)')).toBeNull()
   })
 })
 
@@ -163,7 +163,7 @@ describe('focus on a new screen', () => {
     ['a tab switched to for the first time: its title', () => switchTab('/pages/personal/personal'), heading('个人中心')],
     ['a tab that was shown before, switched to again: its title', async (app) => (await app.switchTab('/pages/personal/personal'), switchTab('/pages/index/index')), heading('栖禾助手')],
     ['opened, with its title in its body rather than a title bar: its title', () => openRoute('/pages/ranking/ranking'), heading('排行榜')],
-    ['restarted at a screen with no title: its body', () => restartAt('/pages/login/login'), (app) => within(app.page()).getByRole('main')],
+    ['restarted at a screen with no title bar title: its caption', () => restartAt('/pages/login/login'), heading('栖禾助手')],
     ['a screen that puts the focus in its first field: the field', () => openRoute('/pages/amend_login_password/amend_login_password'), (app) => within(app.page()).getByLabelText('旧密码：', { selector: 'input' })],
   ]
   it.each(moves)('%s', async (_name, move, focused) => {

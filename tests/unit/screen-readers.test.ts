@@ -1,0 +1,70 @@
+// What a screen reader tells beyond names and roles: a message that is the first of its kind, the
+// name of a screen without a title, which of two days a half of the date bar holds, what a group
+// of choices is for.
+import { within } from '@testing-library/dom'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { restartAt, showToast } from '../../platform'
+import { openApp, startApp, textOf } from '../harness/app'
+import { rangeHalf } from '../harness/date-range'
+import { ok } from '../harness/fake-world'
+
+describe('the status region', () => {
+  beforeAll(() => import('../../platform/FeedbackLayer.vue'))
+
+  it('stands in the page, empty, before the first toast, which is then read out from it', async () => {
+    const drawLater = Promise.resolve()
+    const starting = startApp({ drawLater })
+    await drawLater
+    // the shell is drawn; the feedback layer's code has not come yet
+    const region = within(document.body).getByRole('status')
+    expect(textOf(region)).toBe('')
+    showToast({ title: '请输入正确的手机号', icon: 'none' })
+    const app = await starting
+    await app.settle()
+    expect(within(app.root).getByRole('status')).toBe(region)
+    expect(textOf(region)).toBe('请输入正确的手机号')
+    // the toast as drawn is not read a second time
+    expect(within(app.root).getAllByText('请输入正确的手机号').filter((el) => !el.closest('[aria-hidden="true"]'))).toEqual([region])
+  })
+})
+
+describe('the entry screens', () => {
+  it.each([
+    ['/pages/login/login', '栖禾助手'],
+    ['/pages/register/register', '栖禾'],
+  ])('%s is named by its caption, a heading that takes the focus as it opens', async (route, caption) => {
+    const app = await startApp()
+    within(app.page()).getByRole('link', { name: '我的设备' }).focus()
+    restartAt(route)
+    await app.settle()
+    const heading = within(app.page()).getByRole('heading', { level: 1, name: caption })
+    expect(document.activeElement).toBe(heading)
+    expect(heading.tabIndex).toBe(-1)
+  })
+})
+
+describe('the date-range bar', () => {
+  it('tells a screen reader which half holds the start day and which the end day', async () => {
+    const app = await openApp({ answers: { '/api/statisics/profit.do': ok({}) } }, 'pages/index/index', 'pages/income_analyze/income_analyze')
+    const [start, end] = [rangeHalf(app, 'start'), rangeHalf(app, 'end')]
+    expect(start.getAttribute('aria-label')).toMatch(/^开始日期 \d{4}-\d{2}-\d{2}$/)
+    expect(end.getAttribute('aria-label')).toMatch(/^结束日期 \d{4}-\d{2}-\d{2}$/)
+    // the name holds the day shown, as voice control says it
+    expect(start.getAttribute('aria-label')).toContain(textOf(start))
+  })
+})
+
+describe('the withdrawal', () => {
+  it('names its group of wallets by the line that tells what may be withdrawn from the one chosen', async () => {
+    const app = await openApp(
+      { answers: { '/api/wallet/inCash.do': ok({ bank: [], qhUserConfig: { shareWallet: 30, returnWallet: 5 } }) } },
+      'pages/index/index',
+      'pages/withdraw/withdraw',
+    )
+    const group = app.screen.getByRole('radiogroup', { name: '分润可提现金额: 30' })
+    expect(within(group).getAllByRole('radio').map((r) => [r.closest('label')?.textContent?.trim(), (r as HTMLInputElement).checked])).toEqual([
+      ['分润', true],
+      ['返现', false],
+    ])
+  })
+})
