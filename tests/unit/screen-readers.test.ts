@@ -68,3 +68,29 @@ describe('the withdrawal', () => {
     ])
   })
 })
+
+describe('the SMS code countdown', () => {
+  it('is a timer, which a screen reader is not told of second by second, nor is anything around it', async () => {
+    const app = await openApp({ answers: { '/api/qhuserconfig/forgetpwdCode.do': ok() } }, 'pages/login/login', 'pages/forget_login_password/forget_login_password')
+    await app.type(app.screen.getByLabelText('手机号：', { selector: 'input' }), '13800138000')
+    await app.tap(app.screen.getByRole('button', { name: '获取验证码' }))
+    const countdown = app.screen.getByRole('timer')
+    expect(textOf(countdown)).toBe('已发送 ｜ 60')
+    await app.advance(1000)
+    expect(textOf(countdown)).toBe('已发送 ｜ 59')
+    // a timer is no live region unless told so, and none stands around it
+    expect(countdown.closest('[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"]')).toBeNull()
+  })
+})
+
+describe('record lists', () => {
+  it.each([
+    ['points', 'pages/integral_detail/integral_detail', '/api/qhuserconfig/myIntegralDetail.do', { qhIntegrallog: [1, 2, 3].map((id) => ({ id, eventName: '签到', type: '+', changeValue: id })) }],
+    ['bill', 'pages/bill_detail/bill_detail', '/api/statisics/billingDetails.do', { billingDetailList: [1, 2, 3].map((id) => ({ id, eventName: '签到入账', type: '+', changeValue: id })), totalNum: 3 }],
+  ])('the %s log is a list whose entries a screen reader counts', async (_name, route, path, answer) => {
+    const app = await openApp({ answers: { [path]: ok(answer) } }, 'pages/index/index', route)
+    const list = app.screen.getByRole('list')
+    expect(within(list).getAllByRole('listitem').map(textOf)).toEqual(expect.arrayContaining([expect.stringContaining('签到')]))
+    expect(within(list).getAllByRole('listitem')).toHaveLength(3)
+  })
+})
