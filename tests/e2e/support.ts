@@ -208,12 +208,12 @@ export function today(page: Page): Promise<string> {
 }
 
 /**
- * The Date-range bar of the page on top: its two halves (buttons that read their day), and the
+ * The Date-range bar of the page on top: its two halves (buttons named by which day they hold and the day they read), and the
  * calendar that a half opens.
  */
 export function dateRange(page: Page) {
   const screen = current(page)
-  const halves = screen.getByRole('button', { name: /^\d{4}-\d{2}-\d{2}$/ })
+  const halves = screen.getByRole('button', { name: /^(开始|结束)日期 \d{4}-\d{2}-\d{2}$/ })
   return {
     halves,
     start: halves.first(),
