@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { defineConfig } from 'vite'
@@ -10,6 +11,7 @@ import { chunkPreload } from './build/chunk-preload.ts'
 import { compileStartWhole, entryStartedByPage } from './build/entry-script.ts'
 import { preconnect, webApp } from './build/web-app.ts'
 import { serverSettings } from './build/server-settings.ts'
+import { componentIds } from './build/component-ids.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -20,9 +22,14 @@ const rpx: PostcssPlugin = {
   },
 }
 
+// the build's components by the short ids of their scoped styles; any other file keeps the plugin's own
+const ids = componentIds(fileURLToPath(new URL('.', import.meta.url)))
+const componentId = (path: string, source: string, production: boolean | undefined, hash: (text: string) => string) =>
+  production ? (ids.get(path) ?? hash(path + source)) : hash(path)
+
 export default defineConfig({
   base: './',
-  plugins: [serverSettings(), icons(), vue(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
+  plugins: [serverSettings(), icons(), vue({ features: { componentIdGenerator: componentId } }), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
