@@ -27,6 +27,14 @@ const ids = componentIds(fileURLToPath(new URL('.', import.meta.url)))
 const componentId = (path: string, source: string, production: boolean | undefined, hash: (text: string) => string) =>
   production ? (ids.get(path) ?? hash(path + source)) : hash(path)
 
+// The pictures that the start's code names (the tab bar's, Home's) are only drawn as images of the
+// page, which links that code from their own folder: their addresses are written as the page
+// reaches them, in fewer bytes than their making from the code's own address as it runs. Any other
+// code keeps the bundler's way, as an address it hands on may have to be whole.
+const START_CODE = /^assets\/index-[^/]+\.js$/
+const builtUrl = (file: string, { hostId, hostType }: { hostId: string; hostType: string }) =>
+  hostType === 'js' && START_CODE.test(hostId) && /\.(png|jpe?g|gif|webp|svg)$/.test(file) ? { runtime: JSON.stringify(file) } : { relative: true }
+
 export default defineConfig({
   base: './',
   plugins: [serverSettings(), icons(), vue({ features: { componentIdGenerator: componentId } }), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
@@ -37,6 +45,7 @@ export default defineConfig({
     // the test build's door for the browser tests (scripts/build-test.ts)
     __TEST_DOOR__: 'false',
   },
+  experimental: { renderBuiltUrl: builtUrl },
   css: { postcss: { plugins: [rpx] } },
   build: {
     target: 'es2022',
