@@ -128,13 +128,20 @@ export const networkTimeout = {
 
 export const version = { name: '2.1.0', code: 210 } as const
 
-export const launch = {
+// the launch settings that the runtime applies as the app runs
+const runtimeLaunch = {
   appName: '栖禾助手',
   splash: { waiting: true, autoclose: true, delay: 0 },
-  statusBar: { immersed: 'supportedDevice', style: 'light', background: '#3692f8' },
   swipeBack: true,
   safeArea: { background: '#FFFFFF', bottom: 'auto' },
   orientation: 'portrait-primary',
+} as const
+
+// The status bar's look is the build's: it gives the page its theme colour and the launch picture
+// its background, and the start's code does not carry it.
+export const launch = {
+  ...runtimeLaunch,
+  statusBar: { immersed: 'supportedDevice', style: 'light', background: '#3692f8' },
 } as const
 
 export const runtimeSettings: RuntimeSettings = {
@@ -143,5 +150,5 @@ export const runtimeSettings: RuntimeSettings = {
   titleBars: { global: globalTitleBar, white: whiteTitleBar },
   networkTimeout,
   version,
-  launch,
+  launch: runtimeLaunch,
 }

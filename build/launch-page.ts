@@ -1,11 +1,10 @@
 // The page that the app starts in: its title, and the launch picture drawn in the status bar's
 // colour with the app's name, from the launch settings.
 import type { Plugin } from 'vite'
-import type { LaunchSettings } from '../platform/settings.ts'
 
 const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
 
-export function launchPage(launch: LaunchSettings): Plugin {
+export function launchPage(launch: { appName: string; statusBar: { background: string } }): Plugin {
   const values: Record<string, string> = {
     '%APP_NAME%': escapeHtml(launch.appName),
     '%LAUNCH_BACKGROUND%': escapeHtml(launch.statusBar.background),

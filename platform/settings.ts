@@ -55,7 +55,6 @@ export interface LaunchSettings {
   appName: string
   /** the launch picture: closed by the runtime once the entry screen is drawn, after `delay` ms */
   splash: { autoclose: boolean; delay: number }
-  statusBar: { background: string }
   /** a swipe from the left edge closes the page */
   swipeBack: boolean
   /** drawn behind the phone's safe area (the bottom inset under the home indicator) */
