@@ -118,12 +118,15 @@ export const embeddedControls: Readonly<Record<string, readonly ('chart' | 'cale
 }
 
 // The app opens no socket and uploads no file (pictures travel as Base64 fields of a request), so the
-// runtime applies the request and the download time-outs.
-export const networkTimeout = {
+// runtime applies the request and the download time-outs, and is handed only these.
+const appliedTimeouts = {
   request: 60000,
+  downloadFile: 60000,
+} as const
+export const networkTimeout = {
+  ...appliedTimeouts,
   connectSocket: 60000,
   uploadFile: 60000,
-  downloadFile: 60000,
 } as const
 
 export const version = { name: '2.1.0', code: 210 } as const
@@ -148,7 +151,7 @@ export const runtimeSettings: RuntimeSettings = {
   routes,
   tabBar,
   titleBars: { global: globalTitleBar, white: whiteTitleBar },
-  networkTimeout,
+  networkTimeout: appliedTimeouts,
   version,
   launch: runtimeLaunch,
 }
