@@ -12,6 +12,7 @@ import { compileStartWhole, entryStartedByPage } from './build/entry-script.ts'
 import { preconnect, webApp } from './build/web-app.ts'
 import { serverSettings } from './build/server-settings.ts'
 import { componentIds } from './build/component-ids.ts'
+import { componentNames } from './build/component-names.ts'
 
 // Sizes are written in units of a 750-unit screen width ("30rpx") and scale with the phone column.
 const RPX = /(-?\d*\.?\d+)rpx\b/g
@@ -37,7 +38,7 @@ const builtUrl = (file: string, { hostId, hostType }: { hostId: string; hostType
 
 export default defineConfig({
   base: './',
-  plugins: [serverSettings(), icons(), vue({ features: { componentIdGenerator: componentId } }), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
+  plugins: [serverSettings(), icons(), vue({ features: { componentIdGenerator: componentId } }), componentNames(), launchPage(launch), launchPictureFirst(), webApp(), preconnect(), compileStartWhole(), entryStartedByPage(), chunkPreload(), inlineScript('app/early.ts', 3584)],
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
