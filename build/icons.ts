@@ -42,9 +42,14 @@ function topLevelNodes(markup: string): number {
 }
 
 export function icons(): Plugin {
+  // the name shows in the framework's warnings and developer tools, which the app's build is without
+  let nameField = `name: 'Icon', `
   return {
     name: 'icons',
     enforce: 'pre',
+    configResolved(config) {
+      if (config.isProduction) nameField = ''
+    },
     async load(id) {
       if (!id.endsWith(QUERY)) return null
       const file = id.slice(0, -QUERY.length)
@@ -52,7 +57,7 @@ export function icons(): Plugin {
         return [
           `import { createElementVNode } from 'vue'`,
           `import src from ${JSON.stringify(file)}`,
-          `export default { name: 'Icon', render: () => createElementVNode('img', { src, alt: '' }) }`,
+          `export default { ${nameField}render: () => createElementVNode('img', { src, alt: '' }) }`,
         ].join('\n')
       }
       this.addWatchFile(file)
@@ -62,7 +67,7 @@ export function icons(): Plugin {
       return [
         `import { createElementVNode, createStaticVNode } from 'vue'`,
         `const props = ${props}`,
-        `export default { name: 'Icon', render: () => createElementVNode('svg', props, ${children}) }`,
+        `export default { ${nameField}render: () => createElementVNode('svg', props, ${children}) }`,
       ].join('\n')
     },
   }
