@@ -2,7 +2,9 @@
 // allocation's partner picker) get from it.
 import { describe, expect, it } from 'vitest'
 import { callRoute } from '../harness/fixture-call'
-import { createSample } from '../../fixture/sample'
+import { inZone, ZONES } from '../harness/zone'
+import { dayOf } from '../../fixture/data/statistics'
+import { createSample, localDay } from '../../fixture/sample'
 import type { Envelope } from '../../fixture/http'
 
 const call = callRoute
@@ -33,7 +35,7 @@ describe('fixture: team endpoints', () => {
     expect(map(0)).toEqual({
       qhDistributionList: { activated: count([10001], 1), unactivated: count([10001], 0) },
       subMap: { activati: count(partners, 1), unactivati: count(partners, 0) },
-      userConfig: { deadline: Date.UTC(2027, 5, 30) },
+      userConfig: { deadline: localDay(2027, 5, 30) },
     })
     expect((map(0).qhDistributionList as Rec).activated).toBeGreaterThan(0)
     expect(map(10010).subMap).toEqual({ activati: count([10020, 10021], 1), unactivati: count([10020, 10021], 0) })
@@ -85,4 +87,17 @@ describe('fixture: team endpoints', () => {
     expect(call(s, '/api/qhuserteam/myTeamCash.do', { userId: 0, pageNum: 20, currentPage: 1 }).state).toBe(500)
     expect(call(s, '/api/qhuserteam/teamInfo.do', { userId: 10002 }).state).toBe(500)
   })
+
+  // the server and the phone share one zone; a deadline seeded or set is the start of its day there
+  it.each(ZONES)('in %s the deadlines read as the days they were given', (zone) =>
+    inZone(zone, () => {
+      const s = createSample()
+      const account = (id: number) => s.accounts.find((a) => a.id === id)
+      const deadline = (id: number) => dayOf(account(id)?.deadline ?? 0)
+      expect(dayOf(Number(account(10001)?.config.deadline))).toBe('2027-06-30')
+      expect([10011, 40003].map(deadline)).toEqual(['2027-02-11', '2027-02-02'])
+      expect(call(s, '/api/qhuserteam/setDeadline.do', { userId: 10011, date: '2027-09-30' }).state).toBe(200)
+      expect(deadline(10011)).toBe('2027-09-30')
+    }),
+  )
 })
