@@ -52,10 +52,10 @@ export function useStillOpen(): () => boolean {
 
 // A hook runs in its component's scope, as its setup and Vue's own hooks do: what it starts that
 // belongs to the component (a timer, say) ends with it.
-function register(list: (() => void)[], fn: () => void): void {
+function register(list: (() => unknown)[], fn: () => unknown): void {
   const scope = getCurrentScope()
   // (a scope that has stopped belongs to a page that has gone: its hooks run no more)
-  const hook = scope ? () => void (scope.active && scope.run(fn)) : fn
+  const hook = scope ? () => scope.active && scope.run(fn) : fn
   list.push(hook)
   onUnmounted(() => {
     const i = list.indexOf(hook)
@@ -63,7 +63,12 @@ function register(list: (() => void)[], fn: () => void): void {
   })
 }
 
-export function onPullDownRefresh(fn: () => void): void {
+/**
+ * The pull-down gesture: the reload returns the promise of its answer's reading, and the turning
+ * ends once that has settled, whether it was read or its reading failed (a failed request ends
+ * it too); one that returns nothing is done at once.
+ */
+export function onPullDownRefresh(fn: () => unknown): void {
   register(usePage().hooks.pullDown, fn)
 }
 

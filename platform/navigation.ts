@@ -5,7 +5,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { isTabRoute, routeConfig, type RouteConfig } from './settings'
 
 export type Query = Readonly<Record<string, string>>
-type Hook = () => void
+type Hook = () => unknown
 
 export interface PageInstance {
   readonly id: number
@@ -17,6 +17,8 @@ export interface PageInstance {
   readonly view: { refreshing: boolean }
   readonly hooks: { pullDown: Hook[]; reachBottom: Hook[]; titleButton: Hook[]; show: Hook[]; hide: Hook[] }
   stopPullDownRefresh(): void
+  /** the pull-down gestures begun on the page so far */
+  pulls: number
 }
 
 export const navState = shallowReactive({
@@ -96,6 +98,7 @@ function makePage(t: Target): PageInstance {
     stopPullDownRefresh() {
       view.refreshing = false
     },
+    pulls: 0,
   })
 }
 
@@ -173,26 +176,33 @@ export function alivePages(): PageInstance[] {
   return list
 }
 
-/** Runs the page's hooks; a fault in one is told on the console with the page's route. */
-function fire(page: PageInstance, kind: keyof PageInstance['hooks']): boolean {
-  let ran = true
-  for (const h of [...page.hooks[kind]]) {
+/**
+ * Runs the page's hooks and gives what they returned; a fault in one is told on the console with
+ * the page's route, and gives nothing: nothing of it is on its way.
+ */
+function fire(page: PageInstance, kind: keyof PageInstance['hooks']): unknown[] {
+  return [...page.hooks[kind]].map((h) => {
     try {
-      h()
+      return h()
     } catch (e) {
-      ran = false
       console.error(page.route, e)
     }
-  }
-  return ran
+  })
 }
 
-/** The pull-down gesture on the current page: only on routes that receive it. */
+/**
+ * The pull-down gesture on the current page: only on routes that receive it. The turning ends once
+ * what the reloads give (the promise of an answer's reading) has settled, however it went (a fault
+ * in a reading is told with the page's route), unless a newer pull has begun meanwhile; a failed
+ * request ends it as well (see the API client).
+ */
 export function startPullDownRefresh(page = currentPage()): boolean {
   if (!page || !page.config.pullDown) return false
   page.view.refreshing = true
-  // a reload that failed before it was sent has nothing on its way to end the turning
-  if (!fire(page, 'pullDown')) page.stopPullDownRefresh()
+  const pull = ++page.pulls
+  void Promise.all(fire(page, 'pullDown'))
+    .catch((e: unknown) => console.error(page.route, e))
+    .then(() => pull === page.pulls && page.stopPullDownRefresh())
   return true
 }
 

@@ -3,8 +3,9 @@
 // A timer started while a component sets up or runs one of its lifecycle hooks (a screen's load,
 // for one) belongs to that component and ends when it unmounts: a page that leaves the stack
 // leaves no timer behind, even one its screen never stops. Timers started later (from a tap, an
-// answer or another timer) belong to the app and run their course.
-import { getCurrentScope, onScopeDispose } from 'vue'
+// answer or another timer) belong to the app and run their course. A fault in a component's own
+// timer is the component's, told (with its screen's route) as its other faults are.
+import { callWithErrorHandling, getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import { world, type Clock, type TimerId } from './world'
 
 export type { TimerId }
@@ -21,14 +22,17 @@ function ownedBy(clock: Clock): Set<TimerId> {
 /** Starts a timer; inside a component's setup or hook it also ends when the component unmounts. */
 function start(set: (fn: () => void) => TimerId, clear: (id: TimerId) => void, clock: Clock, fn: () => void, once: boolean): TimerId {
   if (!getCurrentScope()) return set(fn)
+  const instance = getCurrentInstance()
+  // told as a fault in its event handlers would be (5: Vue's code for those)
+  const run = () => callWithErrorHandling(fn, instance, 5)
   const ids = ownedBy(clock)
   const id = set(
     once
       ? () => {
           ids.delete(id)
-          fn()
+          run()
         }
-      : fn,
+      : run,
   )
   ids.add(id)
   // after the component's own unmount hooks, which may have stopped it already

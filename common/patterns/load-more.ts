@@ -85,8 +85,8 @@ export interface LoadMoreList<Row> {
   isLoad: Readonly<Ref<boolean>>
   nextPage: Readonly<Ref<NextPageState>>
   loadText: Ref<string>
-  /** first-page load */
-  getData(): void
+  /** first-page load: settles once its answer has been read, or dropped */
+  getData(): Promise<void>
   /** the list's end has been reached */
   reachEnd(): void
 }
@@ -120,7 +120,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   /** a fault in reading an answer is told on the console, with the list it is of */
   const told = (e: unknown) => console.error(options.path, e)
 
-  function getData(): void {
+  function getData(): Promise<void> {
     const gen = ++generation
     const before = { page: shownPage, arrived: new Set(arrived) }
     currentPage.value = 1
@@ -129,7 +129,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
     firstPending = true
     early = []
     earlyPage = 1
-    void ask(1).then((env) => {
+    return ask(1).then((env) => {
       if (gen !== generation) return
       firstPending = false
       const held = early

@@ -17,10 +17,9 @@ export function useModelList(path: ModelPath, userId: () => string | number) {
   const page = usePage()
   const equipmentList = shallowRef<ModelCard[]>([])
 
-  function getData(): void {
-    void $api.postRequest(path, { userId: userId() }).then(({ result }) => {
+  function getData(): Promise<void> {
+    return $api.postRequest(path, { userId: userId() }).then(({ result }) => {
       equipmentList.value = asList<unknown>(asRecord(result).qhPosList).map((row, i) => readModelCard(row, i))
-      page.stopPullDownRefresh()
     })
   }
 
