@@ -57,7 +57,8 @@ const cells = (app: App, row: number) => figures(lines(rows(app)[row] as HTMLEle
 /** what the screen reads above the rows: the bar, the period and the totals */
 const summary = (app: App) => {
   const read = screenLines(app)
-  return read.slice(0, read.length - rows(app).flatMap(lines).length)
+  // the own row with them, also when it is no button
+  return read.slice(0, read.length - app.all('.row').flatMap(lines).length)
 }
 /** the totals */
 const totals = (app: App) => figures(summary(app), SUMMARY_CAPTIONS)
@@ -83,13 +84,20 @@ describe('Partner transaction statistics', () => {
     const held = deferred()
     const { app } = await open((w) => w.on(PATH, held.handler))
     expect(totals(app)).toEqual(['0', '', ''])
-    expect(rows(app)).toHaveLength(1)
+    // the empty own row leads nowhere, and is not offered as something to tap
+    expect(rows(app)).toHaveLength(0)
+    const ownRow = app.find('.row--own')
+    expect(ownRow.tabIndex).toBe(-1)
     // no name or mobile over its figures
-    expect(lines(rows(app)[0] as HTMLElement)[0]).toBe(ROW_CAPTIONS[0])
-    expect(cells(app, 0)).toEqual(['', '', ''])
-    // the empty own row leads nowhere
-    await app.tap(rows(app)[0] as HTMLElement)
+    expect(lines(ownRow)[0]).toBe(ROW_CAPTIONS[0])
+    expect(figures(lines(ownRow), ROW_CAPTIONS)).toEqual(['', '', ''])
+    await app.tap(ownRow)
     expect(app.route()).toBe(ROUTE)
+
+    held.release(page(1))
+    await app.settle()
+    expect(rows(app)).toHaveLength(11)
+    expect(cells(app, 0)).toEqual(['45.47', '12.35', '11'])
   })
 
   it('pages 25 partners by 10, keeps the own row first and reads only the partner rows of later pages', async () => {
@@ -260,7 +268,8 @@ describe('Partner transaction statistics: answers with missing or odd fields', (
   it.each(table)('%s', async (_name, result, summary, ownCells) => {
     const { app } = await open((w) => w.on(PATH, ok(result)))
     expect(totals(app)).toEqual(summary)
-    expect(cells(app, 0)).toEqual(ownCells)
-    expect(rows(app)).toHaveLength(1)
+    expect(figures(lines(app.find('.row--own')), ROW_CAPTIONS)).toEqual(ownCells)
+    // an own row without the agent's id leads nowhere, and is no button
+    expect(rows(app)).toHaveLength(0)
   })
 })
