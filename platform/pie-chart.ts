@@ -186,7 +186,9 @@ export function initChart(canvas: HTMLCanvasElement, width: number, height: numb
 
   function animate(): void {
     stopAnimation()
-    if (option.animation === false || reducesMotion()) {
+    // a pie without a slice to sweep in (none yet, or all of nothing) is drawn once
+    const still = !geometry().slices.some((s) => s.end > s.start)
+    if (still || option.animation === false || reducesMotion()) {
       progress = 1
       return draw()
     }

@@ -100,6 +100,8 @@ describe('Income analysis', () => {
     expect(pills()).toEqual(['分润总额 ', '交易总额 ', '返现总额 ', '分润总额 ', '交易总额 ', '返现总额 '])
     expect(charts).toHaveLength(1)
     expect(drawnSlices()).toEqual([])
+    // with nothing to sweep in, the empty chart is drawn once, not frame after frame
+    expect(charts[0]?.filter((op) => op.startsWith('clearRect('))).toHaveLength(1)
     // nothing to read yet
     expect(app.screen.queryByRole('img')).toBeNull()
     held.release(SAMPLE)
