@@ -1,5 +1,5 @@
 import { expect, screenChecked, test } from '../harness/e2e'
-import { back, body, current, dateRange, expectRoute, fixture, nextTo, openSignedIn, pickDay, searchField, shot, tab, tapShade, toast, today, toBottom } from './support'
+import { API, back, body, current, dateRange, expectRoute, fixture, nextTo, openSignedIn, pickDay, searchField, shot, tab, tapShade, toast, today, toBottom } from './support'
 
 const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
 
@@ -179,4 +179,48 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   await pickDay(page, false, day)
   await expect(toast(page)).toHaveText('服务器繁忙')
   await expect(screen.getByText(/^总金额：/)).toHaveText(sum ?? '')
+})
+
+test('income analysis: figures of eleven whole digits and more stand whole, each on a line of its pill', async ({ page }) => {
+  await page.route(`${API}/api/statisics/profit.do`, (route) =>
+    route.fulfill({
+      json: {
+        state: 200,
+        msg: '操作成功',
+        result: {
+          earningsByDate: { share: 12345678901.23, returncash: 98765432109, dealsTotal: '123456789012.34' },
+          mySubIncome: { share: 1234567890.5, returncash: 45678901234.56, teamTotalCount: '12345678901234.56' },
+        },
+      },
+    }),
+  )
+  await openSignedIn(page)
+  await current(page).getByText('收益分析', { exact: true }).click()
+  await expectRoute(page, 'pages/income_analyze/income_analyze')
+  const pills = current(page).getByText(/^(分润总额|交易总额|返现总额) \d/)
+  await expect(pills).toHaveCount(6)
+  // each pill: its figure, and how many lines the figure's characters stand on
+  const figures = await pills.evaluateAll((els) =>
+    els.map((el) => {
+      const text = el.firstChild as Text
+      const from = (text.textContent ?? '').indexOf(' ') + 1
+      const tops = new Set<number>()
+      for (let i = from; i < text.length; i++) {
+        const range = document.createRange()
+        range.setStart(text, i)
+        range.setEnd(text, i + 1)
+        const box = range.getBoundingClientRect()
+        tops.add(Math.round(box.top))
+      }
+      return [text.textContent?.slice(from), tops.size]
+    }),
+  )
+  expect(figures).toEqual([
+    ['12345678901.23', 1],
+    ['123456789012.34', 1],
+    ['98765432109', 1],
+    ['1234567890.5', 1],
+    ['12345678901234.56', 1],
+    ['45678901234.56', 1],
+  ])
 })
