@@ -16,7 +16,8 @@
 // is not used up), once a first-page load has been sent, answers to older requests of the
 // same list are dropped, and a next page asked while that first page is on its way is shown
 // after it, whichever answer arrives first. A first-page load that fails leaves the rows shown
-// as they were, and paging goes on after them: no page is shown twice, none is skipped.
+// as they were, and paging goes on after them: no page is shown twice, none is skipped. Where no
+// first page has come at all, the Load status line tells no end: the list is not known to be empty.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
 import { useApp } from '../app'
@@ -109,6 +110,8 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   let requestSeq = 0
   /** the newest first-page load has not been answered yet */
   let firstPending = false
+  /** a first page has been shown: the list's end can be told */
+  let firstShown = false
   /**
    * rows of next pages asked since the newest first-page load began that arrived before its
    * page 1 (guarded modes): they follow that page 1 once it is in
@@ -144,6 +147,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         return
       }
       shownPage = earlyPage
+      firstShown = true
       // the list's own state first: a fault in the screen's reading of the rows leaves neither the
       // pull-down turning nor the list shut
       page.stopPullDownRefresh()
@@ -216,6 +220,8 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       case 'guarded-with-status':
         if (!free) return
         if (held === totalNum.value) {
+          // with no first page shown nor on its way (it failed), the end is not known
+          if (!firstShown && !firstPending) return
           nextPage.value = 'at-end'
           loadText.value = NO_MORE
           return

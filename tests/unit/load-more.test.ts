@@ -84,6 +84,27 @@ describe('load-more list, guarded with the status line', () => {
     expect(pages()).toEqual([1, 2])
   })
 
+  it.each([
+    ['without "暂无数据"', {}],
+    ['with "暂无数据"', { emptyText: true }],
+  ])('a first page that fails finds no end, %s: the line says nothing of one until a reload brings the list', async (_name, extra) => {
+    let fail = true
+    const { app, pages, end } = await open('guarded-with-status', 10, server(25, () => (fail ? refuse('网络繁忙') : undefined)), extra)
+    expect(app.toast()?.title).toBe('网络繁忙')
+    await end()
+    await end()
+    expect(list.loadText.value).toBe('')
+    expect(pages()).toEqual([1])
+
+    fail = false
+    startPullDownRefresh()
+    await app.settle()
+    expect(list.rows.value).toHaveLength(10)
+    await end()
+    expect(list.loadText.value).toBe('正在加载更多...')
+    expect(pages()).toEqual([1, 1, 2])
+  })
+
   it('keeps asking when the server counts fewer rows than it sent', async () => {
     const { pages, end } = await open('guarded-with-status', 10, server(25, () => ok({ rows: Array(10).fill({ name: 'x' }), totalNum: 5 })))
     await end()
