@@ -1,5 +1,5 @@
 // What a person reads in the browser when a request fails: plain Chinese, and no loading wheel.
-import { expect, test } from '../harness/e2e'
+import { expect, expectFailedLoads, test } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
 import { API, current, expectRoute, fixture, openSignedIn, tab, toast } from './support'
 
@@ -17,6 +17,7 @@ test('a deletion offline, then behind a failing gateway, then through: each tap 
   await expectRoute(page, 'pages/bank/bank')
   const screen = current(page)
   const remove = screen.getByRole('button', { name: '删除' }).first()
+  expectFailedLoads(page, `${API}${DELETE}`)
   await expect(screen.getByRole('button', { name: '删除' })).toHaveCount(2)
 
   await page.route(`${API}${DELETE}`, (route) => route.abort('internetdisconnected'))

@@ -1,6 +1,6 @@
 // A new build put up while the app is open: the files of the build the page was read from are
 // gone, and a server that answers every address with its page sends that page in their place.
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, expectErrors, expectFailedLoads, test, type Page } from '../harness/e2e'
 import { current, expectRoute, fixture, openSignedIn, tab } from './support'
 
 test.beforeEach(async () => {
@@ -33,7 +33,10 @@ test('a screen whose style sheet comes as the server’s page: the failure with 
 })
 
 test('without the sanitiser’s code the notices read as plain text: their words, a line for each paragraph, nothing of the markup run or fetched', async ({ page }) => {
-  await page.route(/\/assets\/purify[\w.-]*\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  const sanitiser = /\/assets\/purify[\w.-]*\.js$/
+  await page.route(sanitiser, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  expectFailedLoads(page, sanitiser)
+  expectErrors(page, 'rich text: the sanitiser did not arrive')
   const info = '<p>第一段</p><p>第二段<img src="/probe.png" onerror="window.hacked = 1"></p><script>window.hacked = 2</script><ul><li>一</li><li>二</li></ul>'
   const body = JSON.stringify({ state: 200, msg: '', result: { totalNum: 1, noticeList: [{ id: 1, name: '公告', updateDate: 0, info }] } })
   await fixture.override({ path: '/api/msgcenter/myMsgCenter.do', body })
@@ -49,7 +52,9 @@ test('without the sanitiser’s code the notices read as plain text: their words
 })
 
 test('a screen whose code is gone with a new build put up: "重新加载" loads the page again, once, and never while the page cannot be asked', async ({ page }) => {
-  await page.route(/\/assets\/info-[\w-]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  const code = /\/assets\/info-[\w-]+\.js$/
+  await page.route(code, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  expectFailedLoads(page, code)
   await openMessageCentre(page)
   await expect(current(page).getByRole('alert')).toHaveText(/页面加载失败，请检查网络后重试/)
   const address = page.url().replace(/#.*$/, '')
@@ -60,6 +65,7 @@ test('a screen whose code is gone with a new build put up: "重新加载" loads 
   // no network for the page: the retry stays a retry
   let asked = 0
   let answer: 'offline' | 'new' = 'offline'
+  expectFailedLoads(page, address)
   await page.route(address, (route) => {
     if (route.request().resourceType() !== 'fetch') return route.continue()
     asked++

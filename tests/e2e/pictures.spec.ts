@@ -1,6 +1,6 @@
 // Pictures that do not come: the content server's (banners, avatars, the terminal models, the
 // invitation code) and the app's own (icons, the tab bar), refused, missing or no picture at all.
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, expectFailedLoads, test, type Page } from '../harness/e2e'
 import { TEST_PORTS } from '../../scripts/ports'
 import { current, expectRoute, fixture, noticeLine, openSignedIn, openUnlinked, picturesSettled, tab, tabs } from './support'
 
@@ -12,12 +12,15 @@ type Failure = '404' | 'refused' | 'no picture'
 /** Makes the pictures fail (the content server's, or every one) while `failing()` is true; counts the asks of each. */
 async function failPictures(page: Page, how: Failure, which: 'content' | 'all', failing = () => true): Promise<Map<string, number>> {
   const asked = new Map<string, number>()
+  const failed = new Set<string>()
+  expectFailedLoads(page, (url) => failed.has(url))
   await page.route('**/*', async (route) => {
     const req = route.request()
     const url = new URL(req.url())
     if (req.resourceType() !== 'image' || !url.protocol.startsWith('http')) return route.fallback()
     asked.set(url.pathname, (asked.get(url.pathname) ?? 0) + 1)
     if (!failing() || (which === 'content' && url.host !== CONTENT)) return route.fallback()
+    failed.add(req.url())
     if (how === '404') return route.fulfill({ status: 404, body: 'Not Found' })
     if (how === 'refused') return route.abort('connectionrefused')
     return route.fulfill({ status: 200, contentType: 'image/png', body: '<html>moved</html>' })

@@ -1,6 +1,6 @@
 // A screen's code on a slow network, or on none: the page says it is coming, or that it could not
 // come, and tries again when asked.
-import { expect, test, type Page, type Route } from '../harness/e2e'
+import { expect, expectFailedLoads, test, type Page, type Route } from '../harness/e2e'
 import { current, expectRoute, fixture, notices, openSignedIn, shot, tab, title } from './support'
 
 /** the message centre's code and style: held, refused or let through as the test says */
@@ -8,7 +8,10 @@ async function gate(page: Page) {
   const held: Route[] = []
   let mode: 'refuse' | 'hold' | 'pass' = 'refuse'
   let asked = 0
-  await page.route(/\/assets\/info-[\w-]+\.(js|css)$/, async (route) => {
+  const files = /\/assets\/info-[\w-]+\.(js|css)$/
+  // what it refuses, the browser tells on the console
+  expectFailedLoads(page, files)
+  await page.route(files, async (route) => {
     asked++
     if (mode === 'refuse') await route.abort('internetdisconnected')
     else if (mode === 'hold') held.push(route)

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../harness/e2e'
+import { expect, expectErrors, expectFailedLoads, test, type Page } from '../harness/e2e'
 import { ENTRY_LINK } from '../../platform/entry-start'
 import { API, current, DEMO, expectRoute, fixture, openSignedIn, shot, toast, UNVERIFIED } from './support'
 
@@ -115,6 +115,7 @@ test('the app’s code that cannot come at start: the launch picture says so, an
   const [entry] = (await preloads(page)).entry
   let refuse = true
   await page.route(`**/${entry}`, (route) => (refuse ? route.abort('internetdisconnected') : route.continue()))
+  expectFailedLoads(page, (url) => url.endsWith(`/${entry}`))
   await openSignedIn(page)
   const splash = page.locator('#splash')
   await expect(splash.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
@@ -139,6 +140,7 @@ test('the app’s code that cannot come at start: the launch picture says so, an
 test('the app’s code that fails as it starts: the launch picture says so instead of turning on', async ({ page }) => {
   const [entry] = (await preloads(page)).entry
   await page.route(`**/${entry}`, (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken")' }))
+  expectErrors(page, 'Error: broken')
   await openSignedIn(page)
   const splash = page.locator('#splash')
   await expect(splash.getByRole('alert')).toHaveText('页面加载失败，请检查网络后重试')
@@ -179,6 +181,7 @@ test('a gate that holds the agent back sends no figures, neither from the page n
 
 test('a gate sent with the page that fails is reported once by the app, and not sent again', async ({ page }) => {
   let asked = 0
+  expectFailedLoads(page, `${API}${GATE}`)
   await page.route(`${API}${GATE}`, (route) => {
     asked++
     return route.abort('internetdisconnected')

@@ -27,6 +27,8 @@ export const fixture = {
 export async function openSignedIn(page: Page, mobile: string = DEMO.mobile, waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
   const token = await fixture.token(mobile)
   await page.addInitScript((t) => {
+    // not in a document without storage of its own, such as about:blank, which a test may pass through
+    if (location.origin === 'null') return
     if (!sessionStorage.getItem('signed-in')) {
       localStorage.setItem('token', JSON.stringify(t))
       sessionStorage.setItem('signed-in', '1')

@@ -1,6 +1,9 @@
-// Playwright's `test` and `expect` for the browser tests, with one automatic check: every screen a
+// Playwright's `test` and `expect` for the browser tests, with two automatic checks: every screen a
 // test shows (and every screen with the dialog open over it) is checked once by axe-core when it
-// has settled, and the test fails on any violation it finds.
+// has settled, and the test fails on any violation it finds; and the test fails when the page
+// throws an exception nobody catches, leaves a promise rejected without a handler, or writes an
+// error to the console, unless the test has said that it causes that one (`expectErrors`,
+// `expectFailedLoads`).
 //
 // Colour contrast is not checked: the app's colours are given, and some of its grey texts and
 // the tab bar's unselected colour are lighter than the contrast rules ask. Nor is the HTML that
@@ -72,7 +75,62 @@ export async function screenChecked(page: Page, screen: string): Promise<void> {
   await checksOf.get(page)?.get(screen)
 }
 
-export const test = base.extend<{ accessibleScreens: void }>({
+/** whether an error the page reports is one the test causes: its text, and the address a console message came from */
+type Expected = (text: string, url: string) => boolean
+
+/** the errors each page's test has said it causes */
+const expectedOf = new WeakMap<Page, Expected[]>()
+
+function declare(page: Page, expected: Expected[]): void {
+  const declared = expectedOf.get(page)
+  if (!declared) throw new Error('errors are declared for the page of a browser test')
+  declared.push(...expected)
+}
+
+/**
+ * Declares errors the test causes on purpose, from here to its end: an exception or a console
+ * error whose text contains one of the texts, or matches one of the patterns, is no fault.
+ */
+export function expectErrors(page: Page, ...texts: (string | RegExp)[]): void {
+  declare(
+    page,
+    texts.map((t) => (text: string) => (typeof t === 'string' ? text.includes(t) : t.test(text))),
+  )
+}
+
+/**
+ * Declares the failed loads the test causes on purpose (a refused or missing file, an error
+ * status it answers with), from here to its end: those of the address given, of the addresses
+ * the pattern matches, or of those the function accepts. The browser tells each of them on the
+ * console as "Failed to load resource".
+ */
+export function expectFailedLoads(page: Page, address: string | RegExp | ((url: string) => boolean)): void {
+  const of = typeof address === 'string' ? (url: string) => url === address : typeof address === 'function' ? address : (url: string) => address.test(url)
+  declare(page, [(text, url) => text.startsWith('Failed to load resource') && of(url)])
+}
+
+export const test = base.extend<{ accessibleScreens: void; quietPage: void }>({
+  quietPage: [
+    async ({ page }, use) => {
+      const expected: Expected[] = []
+      expectedOf.set(page, expected)
+      const unexpected: string[] = []
+      let ended = false
+      const seen = (kind: string, text: string, url = ''): void => {
+        if (ended || expected.some((e) => e(text, url))) return
+        unexpected.push(`${kind}: ${url ? `${text}  (${url})` : text}`)
+      }
+      page.on('pageerror', (error) => seen('uncaught', error.stack ?? String(error)))
+      page.on('console', (message) => {
+        if (message.type() === 'error') seen('console error', message.text(), message.location().url)
+      })
+      await use()
+      ended = true
+      expect(unexpected, `errors in the page:\n${unexpected.join('\n')}`).toEqual([])
+    },
+    { auto: true },
+  ],
+
   accessibleScreens: [
     async ({ page }, use) => {
       const checked = new Map<string, Promise<void>>()
