@@ -17,12 +17,14 @@
 // same list are dropped, and a next page asked while that first page is on its way is shown
 // after it, whichever answer arrives first. A first-page load that fails leaves the rows shown
 // as they were, and paging goes on after them: no page is shown twice, none is skipped. Where no
-// first page has come at all, the Load status line tells no end: the list is not known to be empty.
+// first page has come at all, the Load status line tells no end: the list is not known to be empty,
+// and `failed` holds, for the failure with its retry where the rows would stand.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
 import { useApp } from '../app'
 import type { FieldsOf, Path } from '../endpoints'
 import { asCount, asList, asRecord, type Rec } from '../read'
+import { useFirstLoad } from './first-load'
 
 export type ListMode = 'guarded-with-status' | 'end-test-first' | 'end-kept' | 'unguarded'
 
@@ -86,6 +88,8 @@ export interface LoadMoreList<Row> {
   isLoad: Readonly<Ref<boolean>>
   nextPage: Readonly<Ref<NextPageState>>
   loadText: Ref<string>
+  /** no first page has been shown, and the newest first-page load failed */
+  failed: Readonly<Ref<boolean>>
   /** first-page load: settles once its answer has been read, or dropped */
   getData(): Promise<void>
   /** the list's end has been reached */
@@ -101,6 +105,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   const nextPage = ref<NextPageState>('free')
   const isLoad = computed(() => nextPage.value !== 'free')
   const loadText = ref('')
+  const first = useFirstLoad()
 
   /** rises with every first-page load; answers of an older generation are dropped */
   let generation = 0
@@ -137,6 +142,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       firstPending = false
       const held = early
       early = []
+      first.settled(!!env)
       if (!env) {
         // the rows shown stay those of the load before: what this load asked since is dropped,
         // and the next page is the one after them
@@ -250,5 +256,5 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   if (options.pageEnd !== false) onReachBottom(reachEnd)
   if (options.pullDown ?? page.config.pullDown) onPullDownRefresh(getData)
 
-  return { rows, currentPage, totalNum, isLoad, nextPage, loadText, getData, reachEnd }
+  return { rows, currentPage, totalNum, isLoad, nextPage, loadText, failed: first.failed, getData, reachEnd }
 }

@@ -1,10 +1,12 @@
 // What the stock screens share: the model lists (the agent's own, one partner's, all partners'),
-// loaded when the screen opens and again on pull-down where the route has it.
+// loaded when the screen opens and again on pull-down where the route has it; while none has come,
+// `failed` tells that the newest load failed.
 import { shallowRef } from 'vue'
 import { onPullDownRefresh, usePage } from '../../platform'
 import { useApp } from '../app'
 import { readModelCard, type ModelCard } from '../contract/terminals-read'
 import { asList, asRecord } from '../read'
+import { useFirstLoad } from './first-load'
 
 export type ModelPath = '/api/distribution/posPrefix.do' | '/api/distribution/teamPosPrefix.do'
 
@@ -16,13 +18,15 @@ export function useModelList(path: ModelPath, userId: () => string | number) {
   const { $api } = useApp()
   const page = usePage()
   const equipmentList = shallowRef<ModelCard[]>([])
+  const first = useFirstLoad()
 
   function getData(): Promise<void> {
-    return $api.postRequest(path, { userId: userId() }).then(({ result }) => {
-      equipmentList.value = asList<unknown>(asRecord(result).qhPosList).map((row, i) => readModelCard(row, i))
+    return $api.postOutcome(path, { userId: userId() }).then((env) => {
+      first.settled(!!env)
+      if (env) equipmentList.value = asList<unknown>(asRecord(env.result).qhPosList).map((row, i) => readModelCard(row, i))
     })
   }
 
   if (page.config.pullDown) onPullDownRefresh(getData)
-  return { equipmentList, getData }
+  return { equipmentList, failed: first.failed, getData }
 }

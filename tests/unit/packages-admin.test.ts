@@ -4,6 +4,7 @@ import { PACKAGE_ROWS } from '../../common/patterns/package-form'
 import { goBack, hideToast, navState, startPullDownRefresh, tapTitleButton } from '../../platform'
 import { figures, openApp, screenButtons, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
+import { LOAD_FAILED, RELOAD } from '../../platform/load-failed'
 
 const LIST = '/api/template/setList.do'
 const DELETE = '/api/template/delSet.do'
@@ -294,15 +295,20 @@ describe('Package detail and My package: read only', () => {
     expect(inputs(app).every((i) => i.disabled)).toBe(true)
   })
 
-  // failures and malformed answers: empty inputs, nothing thrown
+  // malformed answers: empty inputs, nothing thrown
   const empty: [string, string, string, ReturnType<typeof ok>][] = [
-    ['detail refused', `${DETAIL}?id=9`, ONE, refuse('套餐不存在或已删除')],
     ['detail without setTemplate', `${DETAIL}?id=9`, ONE, ok({})],
     ['my set that is no record', MY, MINE, ok({ qhUserSet: [1, 2] })],
   ]
   it.each(empty)('%s: empty inputs', async (_name, url, path, answer) => {
     const app = await openAt((w) => w.on(path, answer), url)
     expect(inputs(app).map((i) => i.value)).toEqual(Array(11).fill(''))
+  })
+
+  it('detail refused: the failure with its retry in place of the form', async () => {
+    const app = await openAt((w) => w.on(ONE, refuse('套餐不存在或已删除')), `${DETAIL}?id=9`)
+    expect(inputs(app)).toHaveLength(0)
+    expect(screenLines(app)).toEqual([LOAD_FAILED, RELOAD])
   })
 })
 

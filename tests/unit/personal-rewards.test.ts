@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { api } from '../../common/api'
 import { lines, openApp, screenLines, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type Handler, type Reply } from '../harness/fake-world'
+import { LOAD_FAILED, RELOAD } from '../../platform/load-failed'
 
 const RANKING = 'pages/ranking/ranking'
 const POINTS = 'pages/integral/integral'
@@ -163,14 +164,15 @@ describe('Points history screen', () => {
     expect(app.text()).not.toMatch(/没有更多了|正在加载更多|暂无数据/)
   })
 
-  // each row: an answer without a usable log; the screen stays empty
-  const empty: [string, Reply][] = [
-    ['a refused load', refuse('服务器繁忙')],
-    ['no log', ok({})],
-    ['a log of another type', ok({ qhIntegrallog: 'none' })],
+  // each row: an answer without a usable log, and what the screen reads then: no rows, or the
+  // failure with its retry where they would stand
+  const empty: [string, Reply, string[]][] = [
+    ['a refused load', refuse('服务器繁忙'), [LOAD_FAILED, RELOAD]],
+    ['no log', ok({}), []],
+    ['a log of another type', ok({ qhIntegrallog: 'none' }), []],
   ]
-  it.each(empty)('%s: no rows', async (_name, answer) => {
+  it.each(empty)('%s: no rows', async (_name, answer, read) => {
     const app = await open({ [LOG]: answer }, HISTORY)
-    expect(screenLines(app)).toEqual([])
+    expect(screenLines(app)).toEqual(read)
   })
 })

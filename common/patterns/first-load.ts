@@ -1,0 +1,20 @@
+// A screen's first load: while it has failed and none of its answers has been shown, the screen
+// shows the failure with "重新加载" where its content stands, instead of standing empty. The
+// retry sends that first request again; the failure goes once an answer is shown, and a failure
+// after one has been shown leaves what is shown as it is.
+import { readonly, ref } from 'vue'
+
+export function useFirstLoad() {
+  const failed = ref(false)
+  let shown = false
+  return {
+    failed: readonly(failed),
+    /** an answer of the load is shown (true), or the load brought none (false) */
+    settled(answered: boolean): void {
+      shown ||= answered
+      failed.value = !shown
+    },
+  }
+}
+
+export type FirstLoad = ReturnType<typeof useFirstLoad>
