@@ -11,10 +11,11 @@ async function signIn(page: Page, who: { mobile: string; password: string }): Pr
   await current(page).getByText('立即登录', { exact: true }).click()
 }
 
-/** what the tab shows, once it reads `ready` */
-async function tabReads(page: Page, name: string, ready: string): Promise<string> {
+/** what the tab shows, once it reads `ready` and, where a figure comes with an answer of its own, each of `alsoReads` */
+async function tabReads(page: Page, name: string, ready: string, ...alsoReads: string[]): Promise<string> {
   await tab(page, name).click()
   await expect(current(page).getByText(ready, { exact: true }).first()).toBeVisible()
+  for (const text of alsoReads) await expect(current(page)).toContainText(text)
   return current(page).innerText()
 }
 
@@ -44,17 +45,18 @@ test('after one agent signs out and another signs in on the same phone, every sc
   await page.evaluate(noteToasts)
   await expectRoute(page, 'pages/index/index')
   await expect(current(page).getByText('58632.18', { exact: true })).toBeVisible()
-  expect(await tabReads(page, '数据统计', '12860.50')).toContain('3000.00')
-  expect(await tabReads(page, '我的团队', '6人')).toContain('2027-06-30')
+  // the recharge wallet is shown once the permission has come, the deadline with the terminals' counts
+  await tabReads(page, '数据统计', '12860.50', '3000.00')
+  await tabReads(page, '我的团队', '6人', '2027-06-30')
   await tabReads(page, '交易统计', '栖禾示范代理(13800138000)')
   await tabReads(page, '我的', '栖禾示范代理')
 
   // the server has ended the first agent's session, and says so slowly to his last request
   await fixture.override({ path: '/api/qhuser/getUserInfo.do', state: 205, msg: '请重新登录', delayMs: 3000, times: 1 })
+  const lateAnswer = page.waitForResponse(async (r) => r.url().endsWith('/api/qhuser/getUserInfo.do') && (await r.text()).includes('请重新登录'))
   await current(page).getByText('设置中心').click()
   await expectRoute(page, 'pages/setcentre/setcentre')
   await current(page).getByText('退出登录').click()
-  const signedOut = Date.now()
   const toastsBefore = (await toastsShown(page)).length
   await expectRoute(page, 'pages/login/login')
   await expect(stack(page)).toHaveCount(1)
@@ -74,11 +76,11 @@ test('after one agent signs out and another signs in on the same phone, every sc
   const wallet = await tabReads(page, '数据统计', '账户余额(元)')
   expect(wallet).not.toContain('12860.50')
   expect(wallet).not.toContain('3000.00')
-  expect(await tabReads(page, '我的团队', '2人')).toContain('未设置')
+  await tabReads(page, '我的团队', '2人', '未设置')
   const deals = await tabReads(page, '交易统计', '李晓峰(13600136001)')
   expect(deals).not.toContain('栖禾示范代理')
   // the first agent's answer has come meanwhile, and gone unseen: the second agent is still signed in
-  await page.waitForTimeout(Math.max(0, signedOut + 4500 - Date.now()))
+  await lateAnswer
   await tabReads(page, '我的', '李晓峰')
   await page.waitForTimeout(1600)
   await expectRoute(page, 'pages/personal/personal')
