@@ -79,12 +79,18 @@ test('the app’s code is started once the gate’s answer has been read, and af
   const { entry } = await preloads(page)
   expect(entry).toHaveLength(1)
   const arrived = page.waitForResponse(`**/${entry[0]}`)
+  // the page's second runs on a clock held still until the code is in, however long it takes to come
+  const start = Date.now()
+  await page.clock.install({ time: start })
+  await page.clock.pauseAt(start + 1)
   await openSignedIn(page, DEMO.mobile, 'commit')
   await arrived
   await page.waitForTimeout(300)
   // the code is in, and waits for the gate's answer
   expect(await page.locator('#app').innerHTML()).toBe('')
-  // the gate is slow: the app starts all the same, and Home's figures wait for it
+  // the gate is slow: a second on, the app starts all the same, and Home's figures wait for it
+  await page.clock.runFor(1000)
+  await page.clock.resume()
   await expect(current(page).getByRole('link', { name: '我的设备' })).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
   expect(await apiPaths()).toEqual([])
