@@ -312,13 +312,10 @@ const listScreens: ListScreen[] = [
   },
 ]
 
-test('every Load-more list scrolls to its end by wheel and brings its next page', async ({ page }) => {
-  test.setTimeout(120_000)
-  const failed: string[] = []
-  for (const screen of listScreens) {
-    await page.unrouteAll()
+// each list a test of its own, so that a slow machine's time is counted list by list
+for (const screen of listScreens) {
+  test(`${screen.route}: the Load-more list scrolls to its end by wheel and brings its next page`, async ({ page }) => {
     const asked = await fullPages(page, screen.path, screen.listKey, screen.size)
-    await page.goto('about:blank')
     await openSignedIn(page)
     await expectRoute(page, 'pages/index/index')
     for (const step of screen.steps) {
@@ -328,13 +325,8 @@ test('every Load-more list scrolls to its end by wheel and brings its next page'
     await expectRoute(page, `pages/${screen.route}/${screen.route}`)
     const rows = screen.rows(page)
     const extra = screen.extra ?? 0
-    await expect(rows, screen.route).toHaveCount(screen.size + extra)
-    try {
-      await scrollUntil(page, body(page), wheel, async () => asked.includes(2), 400)
-      await expect(rows).toHaveCount(screen.size * 2 + extra)
-    } catch {
-      failed.push(screen.route)
-    }
-  }
-  expect(failed).toEqual([])
-})
+    await expect(rows).toHaveCount(screen.size + extra)
+    await scrollUntil(page, body(page), wheel, async () => asked.includes(2), 400)
+    await expect(rows).toHaveCount(screen.size * 2 + extra)
+  })
+}
