@@ -92,6 +92,7 @@ describe('a pull-down and an answer asked before it', () => {
   // still on its way when the pull begins
   const cases: [string, string, (app: Started, held: Held) => Promise<unknown>][] = [
     ['Bank cards, its first load', '/api/userbank/getUserBank.do', (app) => app.open('/pages/bank/bank')],
+    ['Income analysis, its first load', '/api/statisics/profit.do', (app) => app.open('/pages/income_analyze/income_analyze')],
     [
       'My team, an earlier pull that the failure of its other request ended',
       '/api/qhuserteam/myTeam.do',
