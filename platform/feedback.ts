@@ -31,6 +31,8 @@ export const feedback = reactive({
   toast: null as ToastState | null,
   modal: null as ModalState | null,
   loading: null as LoadingState | null,
+  /** what the shell's status region reads out; the feedback layer says it */
+  told: '',
 })
 
 let toastTimer: TimerId | undefined
@@ -79,4 +81,5 @@ export function resetFeedback(): void {
   hideToast()
   feedback.modal = null
   feedback.loading = null
+  feedback.told = ''
 }
