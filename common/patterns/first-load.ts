@@ -7,12 +7,20 @@ import { readonly, ref } from 'vue'
 export function useFirstLoad() {
   const failed = ref(false)
   let shown = false
+  /** an answer of the load is shown (true), or the load brought none (false) */
+  function settled(answered: boolean): void {
+    shown ||= answered
+    failed.value = !shown
+  }
   return {
     failed: readonly(failed),
-    /** an answer of the load is shown (true), or the load brought none (false) */
-    settled(answered: boolean): void {
-      shown ||= answered
-      failed.value = !shown
+    settled,
+    /** shows the load's answer (null where it failed) with `show` once it has come */
+    take<R>(answer: Promise<{ result: R } | null>, show: (result: R) => void): Promise<void> {
+      return answer.then((env) => {
+        settled(!!env)
+        if (env) show(env.result)
+      })
     },
   }
 }

@@ -21,9 +21,8 @@ export function useModelList(path: ModelPath, userId: () => string | number) {
   const first = useFirstLoad()
 
   function getData(): Promise<void> {
-    return $api.postOutcome(path, { userId: userId() }).then((env) => {
-      first.settled(!!env)
-      if (env) equipmentList.value = asList<unknown>(asRecord(env.result).qhPosList).map((row, i) => readModelCard(row, i))
+    return first.take($api.postOutcome(path, { userId: userId() }), (result) => {
+      equipmentList.value = asList<unknown>(asRecord(result).qhPosList).map((row, i) => readModelCard(row, i))
     })
   }
 
