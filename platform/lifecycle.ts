@@ -4,6 +4,8 @@ import { getCurrentScope, inject, onBeforeMount, onMounted, onUnmounted, type In
 import type { PageInstance, Query } from './navigation'
 
 export const PAGE: InjectionKey<PageInstance> = Symbol('page')
+/** told by the page's screen once its own code is drawn */
+export const SCREEN_DRAWN: InjectionKey<() => void> = Symbol('screen drawn')
 
 export function usePage(): PageInstance {
   const page = inject(PAGE)
