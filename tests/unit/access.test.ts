@@ -38,6 +38,30 @@ describe('frame', () => {
     expect(region.textContent?.trim()).toBe('')
   })
 
+  it('a refusal that a second tap brings while the first still shows is read out again, and again for a third', async () => {
+    const app = await startAt('/pages/login/login')
+    const region = within(app.root).getByRole('status')
+    const heard: string[] = []
+    const listener = new MutationObserver(() => heard.push(region.textContent ?? ''))
+    listener.observe(region, { subtree: true, childList: true, characterData: true })
+    const login = within(app.root).getByRole('button', { name: '立即登录' })
+    for (let tap = 0; tap < 3; tap++) {
+      await user.click(login)
+      await app.settle()
+    }
+    listener.disconnect()
+    // each tap changed what the region holds, and each reads the same refusal
+    expect(heard.length).toBeGreaterThanOrEqual(3)
+    expect(new Set(heard).size).toBe(2)
+    expect(heard.map((text) => text.trim())).toEqual(heard.map(() => '请输入正确的手机号'))
+    // a toast after the first has gone is read as it stands
+    await app.advance(2000)
+    expect(textOf(region)).toBe('')
+    showToast({ title: '已发送' })
+    await app.settle()
+    expect(region.textContent).toBe('已发送')
+  })
+
   it('the loading indicator shows at once and is read out only once it has lasted a second', async () => {
     const app = await startApp()
     const region = within(app.root).getByRole('status')
