@@ -4,7 +4,7 @@ import { after, currentPage, getStorage, hideLoading, httpRequest, NETWORK_FAILE
 import { apiRequest, succeeded, TOKEN_KEY } from './api-request'
 import type { FieldsOf, Path, ResponseEnvelope, Results } from './endpoints'
 import { timeFormat } from './format'
-import { asText, isRecord } from './read'
+import { asMessage, isRecord } from './read'
 import { settings } from './settings'
 
 export type ResultOf<P extends Path> = P extends keyof Results ? Results[P] : unknown
@@ -62,7 +62,7 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
     // An answer that is no envelope (a gateway's error page), or one without a message to read
     // (a server's own error record), says nothing of its own; an expired session is told by the
     // sign-in screen that follows.
-    said = asText(envelope?.msg)
+    said = asMessage(envelope?.msg)
     if (!said.trim()) said = expired ? '' : SERVER_BUSY
   }
   screen?.stopPullDownRefresh()

@@ -22,6 +22,11 @@ export function asText(value: unknown): string {
   return String(value)
 }
 
+/** The server's message for the user: only a text is one; a code or a flag in its place says nothing. */
+export function asMessage(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
 /**
  * Loose comparison with a number, as the server's values are compared: a text of the same
  * digits counts as that number and an empty text (or blanks) as 0; a missing value equals none.

@@ -7,7 +7,6 @@
 // screen that sent the form, while it is the one shown, and the reload only while it is open.
 import { after, currentPage, showToast, usePage, useStillOpen, type PageInstance } from '../../platform'
 import { useApp, type Api, type Envelope } from '../app'
-import { asText } from '../read'
 import type { FieldsOf, Path } from '../endpoints'
 
 export const SUCCESS_PAUSE = 1500
@@ -99,5 +98,8 @@ export function useSuccessFlows<K>(): (key: K) => SuccessFlow {
   }
 }
 
-/** The server's message as the success toast; none but the sign when it has no text. */
-export const serverMsg = (envelope: { msg?: unknown }): string => asText(envelope.msg)
+/**
+ * The server's message as the success toast; none but the sign when it has no text. Only a text
+ * is a message, as for the API client's failure toast: a code or a flag in its place says nothing.
+ */
+export const serverMsg = ({ msg }: { msg?: unknown }): string => (typeof msg === 'string' ? msg : '')

@@ -37,6 +37,9 @@ const cases: [string, Reply | Handler, number, string][] = [
   ['a refusal without a message', { envelope: { state: 500 } }, 0, BUSY],
   ['a refusal with an empty message', { envelope: { state: 500, msg: ' ' } }, 0, BUSY],
   ['a refusal whose message is a record', { envelope: { state: 500, msg: { code: 1 } } }, 0, BUSY],
+  // a code or a flag where the message should be is no words for the user
+  ['a refusal whose message is a number', { envelope: { state: 500, msg: 10086 } }, 0, BUSY],
+  ['a refusal whose message is false', { envelope: { state: 500, msg: false } }, 0, BUSY],
 ]
 
 describe('failure toasts', () => {

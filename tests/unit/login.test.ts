@@ -53,6 +53,15 @@ describe('Login screen', () => {
     expect(app.stack()).toEqual(['pages/index/index'])
   })
 
+  it('signs in with the success sign alone when the server sends a code, not words, as its message', async () => {
+    const app = await startAt('/pages/login/login')
+    app.world.on(LOGIN_PATH, ok({ TOKEN: 'tok-42' }, 200 as unknown as string))
+    await fill(app, '13800138000', '123456')
+    await app.tap('立即登录')
+    expect(app.toast()).toEqual({ title: '', icon: 'success' })
+    expect(app.world.store.get('token')).toBe('"tok-42"')
+  })
+
   it('a refused login shows the server message, stores nothing and stays', async () => {
     const app = await startAt('/pages/login/login')
     app.world.on(LOGIN_PATH, refuse('账号或密码错误'))
