@@ -15,11 +15,9 @@ export function asList<T = Rec>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** A value shown as text: missing values show nothing. */
+/** A value shown as text: a text, or a number by its digits; anything else (nothing, a flag, a record) shows nothing. */
 export function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  if (typeof value === 'object') return ''
-  return String(value)
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
 /** The server's message for the user: only a text is one; a code or a flag in its place says nothing. */

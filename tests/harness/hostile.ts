@@ -16,7 +16,7 @@ import { SCREEN_QUERIES, screenName } from './screen-queries'
 export const NOT_JSON = Symbol('not JSON')
 
 /** text a user should never read: a programmer's value, or an English message */
-export const PROGRAMMERS = /undefined|null|NaN|\[object|Invalid Date|Infinity|[{}]|\b[A-Za-z]{2,}( [A-Za-z']{2,}){2,}/
+export const PROGRAMMERS = /undefined|null|NaN|\b(true|false)\b|\[object|Invalid Date|Infinity|[{}]|\b[A-Za-z]{2,}( [A-Za-z']{2,}){2,}/
 
 // what goes wrong anywhere while a case runs, and every toast and dialog text shown meanwhile
 export const uncaught: string[] = []

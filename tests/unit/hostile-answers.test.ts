@@ -68,6 +68,7 @@ const MUTATIONS: [string, (e: Envelope) => unknown][] = [
   ['with texts as numbers and numbers as texts', inside((v) => (typeof v === 'string' ? 7 : typeof v === 'number' || typeof v === 'boolean' ? 'abc' : undefined))],
   ['with every text and number a word', inside((v) => (typeof v === 'string' || typeof v === 'number' ? 'abc' : undefined))],
   ['with texts as records', inside((v) => (typeof v === 'string' ? { text: v } : undefined))],
+  ['with texts and numbers as flags', inside((v) => (typeof v === 'string' || typeof v === 'number' ? true : undefined))],
   ['with a text for a result', (e) => ({ ...e, result: 'abc' })],
   ['with records as texts', inside((v) => (isRecord(v) ? 'abc' : undefined))],
   ['with lists as records', inside((v) => (Array.isArray(v) ? { 0: v[0] } : undefined))],
