@@ -15,8 +15,11 @@ export async function checkVersion(): Promise<void> {
   if (status !== 200 || !isRecord(data) || !isRecord(data.result)) return
   const os = osName()
   const record = data.result[os === 'Android' ? 'android' : 'ios']
-  if (!isRecord(record) || record.appVersion === undefined || record.appVersion === null) return
-  const latest = String(record.appVersion)
+  if (!isRecord(record)) return
+  const version = record.appVersion
+  // a version is a text or a number: anything else in its place (a record, a flag) counts as none
+  if (typeof version !== 'string' && typeof version !== 'number') return
+  const latest = String(version)
   if (latest === versionName()) return
   const { confirm } = await showModal({ title: '更新提示', content: `发现${os}新版本${latest}是否选择更新` })
   if (confirm && record.path) openUrl(record.path)

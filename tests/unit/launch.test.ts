@@ -35,6 +35,10 @@ describe('launch sequence', () => {
     ['the same version written otherwise', answer({ appVersion: '2.1' }, { appVersion: '2.1' }), 'other', '发现iPhone新版本2.1是否选择更新'],
     ['no record for the system', ok({ android: { appVersion: '3.0.0' } }), 'other', null],
     ['no appVersion', answer({ path: APK }, { path: IPA }), 'android', null],
+    ['a number for the version', answer({ appVersion: 3 }, { appVersion: 3 }), 'other', '发现iPhone新版本3是否选择更新'],
+    // what is no version at all asks nothing, rather than show a programmer's text in the dialog
+    ['a record for the version', answer({ appVersion: { name: '2.2.0' } }, { appVersion: { name: '2.2.0' } }), 'other', null],
+    ['a flag for the version', answer({ appVersion: true }, { appVersion: true }), 'android', null],
     ['no result', { envelope: { state: 200 } }, 'other', null],
     ['HTTP 500', { envelope: { state: 200, result: { ios: { appVersion: '3.0.0' } } }, status: 500 }, 'other', null],
     ['not JSON', { body: '<html>bad gateway</html>' }, 'other', null],
