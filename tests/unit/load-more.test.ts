@@ -242,6 +242,79 @@ describe('load-more list, the other modes, and the page-turner', () => {
   })
 })
 
+/**
+ * A list of 45 rows by 10, one page past its first; a pull-down reload is sent, and a next page
+ * while it is out; the two are answered with `firstReply` and `nextReply`, the next page's first
+ * where `nextFirst`.
+ */
+async function reloadWithNextPage(nextFirst: boolean, firstReply: Reply, nextReply: Reply) {
+  const first = deferred()
+  const next = deferred()
+  let reloading = false
+  const opened = await open(
+    'guarded-with-status',
+    10,
+    server(45, (p) => (!reloading ? undefined : p === 1 ? first.handler(undefined as never) : next.handler(undefined as never))),
+  )
+  await opened.end()
+  reloading = true
+  startPullDownRefresh()
+  await opened.end() // page 2, counted from the reload's page 1
+  const release = [() => first.release(firstReply), () => next.release(nextReply)]
+  for (const r of nextFirst ? release.reverse() : release) {
+    r()
+    await opened.app.settle()
+  }
+  reloading = false
+  return opened
+}
+
+describe('load-more list, a reload that is answered', () => {
+  const names = () => list.rows.value.map((r) => r.name)
+
+  it.each([
+    ['answered before the reload\'s page 1', true],
+    ['answered after the reload\'s page 1', false],
+  ])('a next page asked while the reload is out follows its page 1: %s', async (_name, nextFirst) => {
+    const page = (from: number) => ok({ rows: Array.from({ length: 10 }, (_, i) => ({ name: `r${from + i}` })), totalNum: 45 })
+    const { pages, end } = await reloadWithNextPage(nextFirst, page(1), page(11))
+    expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `r${i + 1}`))
+    await end()
+    expect(pages()).toEqual([1, 2, 1, 2, 3])
+    expect(names()).toHaveLength(30)
+  })
+
+  it('an older next page answered after the reload does not free the guard of the one asked since', async () => {
+    const held = deferred()
+    const { app, pages, end } = await open('guarded-with-status', 10, server(45, (p) => (p === 2 ? held.handler(undefined as never) : undefined)))
+    await end() // page 2, held
+    startPullDownRefresh()
+    await app.settle()
+    await end() // page 2 again, counted from the reload: held as well
+    held.release(ok({ rows: [{ name: 'stale' }], totalNum: 45 }))
+    await app.settle()
+    await end()
+    await end()
+    expect(pages()).toEqual([1, 2, 1, 2])
+    expect(names()).not.toContain('stale')
+  })
+
+  it('takes the total of the reload\'s answer: rows added on the server since are paged to', async () => {
+    let total = 20
+    const { app, pages, end } = await open('guarded-with-status', 10, (req) => server(total)(req))
+    await end()
+    total = 30
+    startPullDownRefresh()
+    await app.settle()
+    await end()
+    await end()
+    expect(pages()).toEqual([1, 2, 1, 2, 3])
+    expect(names()).toHaveLength(30)
+    await end()
+    expect(list.loadText.value).toBe('没有更多了')
+  })
+})
+
 describe('load-more list, a reload that fails on a slow network', () => {
   const names = () => list.rows.value.map((r) => r.name)
   const unique = (read: string[]) => new Set(read).size === read.length
@@ -264,24 +337,7 @@ describe('load-more list, a reload that fails on a slow network', () => {
     ['answered before the failed page 1', true],
     ['answered after the failed page 1', false],
   ])('a next page asked while the failed reload was out is not added to the rows shown: %s', async (_name, nextFirst) => {
-    const first = deferred()
-    const next = deferred()
-    let reloading = false
-    const { app, pages, end } = await open(
-      'guarded-with-status',
-      10,
-      server(45, (p) => (!reloading ? undefined : p === 1 ? first.handler(undefined as never) : next.handler(undefined as never))),
-    )
-    await end()
-    reloading = true
-    startPullDownRefresh()
-    await end() // page 2, counted from the reload's page 1
-    const release = [() => first.release(refuse('网络繁忙')), () => next.release(ok({ rows: [{ name: 'r11' }], totalNum: 45 }))]
-    for (const r of nextFirst ? release.reverse() : release) {
-      r()
-      await app.settle()
-    }
-    reloading = false
+    const { pages, end } = await reloadWithNextPage(nextFirst, refuse('网络繁忙'), ok({ rows: [{ name: 'r11' }], totalNum: 45 }))
     expect(names()).toHaveLength(20)
     expect(unique(names())).toBe(true)
     await end()
