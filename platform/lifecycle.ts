@@ -1,5 +1,5 @@
 // Page lifecycle hooks for screens: load (with the query), ready, shown again, covered,
-// unload, pull-down, end of list and the title-bar button.
+// unload, pull-down and end of list.
 import { getCurrentScope, inject, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
 import type { PageInstance, Query } from './navigation'
 
@@ -76,8 +76,4 @@ export function onPullDownRefresh(fn: () => unknown): void {
 
 export function onReachBottom(fn: () => void): void {
   register(usePage().hooks.reachBottom, fn)
-}
-
-export function onTitleButtonTap(fn: () => void): void {
-  register(usePage().hooks.titleButton, fn)
 }

@@ -15,7 +15,7 @@ export interface PageInstance {
   readonly query: Query
   readonly isTab: boolean
   readonly view: { refreshing: boolean }
-  readonly hooks: { pullDown: Hook[]; reachBottom: Hook[]; titleButton: Hook[]; show: Hook[]; hide: Hook[] }
+  readonly hooks: { pullDown: Hook[]; reachBottom: Hook[]; show: Hook[]; hide: Hook[] }
   stopPullDownRefresh(): void
   /** the pull-down gestures begun on the page so far */
   pulls: number
@@ -94,7 +94,7 @@ function makePage(t: Target): PageInstance {
     query: t.query,
     isTab: isTabRoute(t.route),
     view,
-    hooks: { pullDown: [], reachBottom: [], titleButton: [], show: [], hide: [] },
+    hooks: { pullDown: [], reachBottom: [], show: [], hide: [] },
     stopPullDownRefresh() {
       view.refreshing = false
     },
@@ -224,7 +224,6 @@ export function pageHidden(page: PageInstance): void {
 /** A tap on the title-bar text button: opens the route the configuration gives. */
 export function tapTitleButton(page = currentPage()): void {
   if (!page?.config.button) return
-  fire(page, 'titleButton')
   openRoute(page.config.button.opens)
 }
 

@@ -16,7 +16,6 @@ import {
   onPullDownRefresh,
   onReachBottom,
   onShow,
-  onTitleButtonTap,
   onUnload,
   openRoute,
   replaceRoute,
@@ -34,7 +33,7 @@ import { deferred, ok } from '../harness/fake-world'
 const PROBE = 'pages/administration/administration'
 
 /** the page's hook lists, by kind, once the stand-in is drawn: one of each, and the screen loader's show hook */
-const HOOKS = [1, 1, 1, 2, 1]
+const HOOKS = [1, 1, 2, 1]
 
 /** what the stand-in's timers have done, and whether it has been unloaded */
 const ran = { ticks: 0, once: 0, unloaded: 0 }
@@ -45,7 +44,6 @@ const standIn = defineComponent({
   setup() {
     onPullDownRefresh(() => undefined)
     onReachBottom(() => undefined)
-    onTitleButtonTap(() => undefined)
     onShow(() => undefined)
     onHide(() => undefined)
     after(60_000, () => ran.once++)
@@ -113,7 +111,7 @@ describe('a page that leaves the stack', () => {
     expect(ran.unloaded).toBe(1)
     expect(alivePages()).not.toContain(page)
     expect(app.root.querySelector(`.page[data-route="${PROBE}"]`)).toBeNull()
-    expect(Object.values(page.hooks).map((list) => list.length)).toEqual([0, 0, 0, 0, 0])
+    expect(Object.values(page.hooks).map((list) => list.length)).toEqual([0, 0, 0, 0])
     expect(listeners.live()).toEqual([])
     // the timers it never stopped do not run again
     await app.advance(120_000)
