@@ -17,7 +17,7 @@ const FILES: Record<string, { from?: string; type: string }> = {
   'icons/icon-512.png': { from: 'icon-512.png', type: 'image/png' },
 }
 
-export function webAppManifest(): Record<string, unknown> {
+function webAppManifest(): Record<string, unknown> {
   return {
     id: './',
     name: launch.appName,

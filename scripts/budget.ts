@@ -7,8 +7,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { TEST_DIST } from './ports'
 
-export const ENTRY_BUDGET = 40 * 1024
-export const SCREEN_BUDGET = 12 * 1024
+const ENTRY_BUDGET = 40 * 1024
+const SCREEN_BUDGET = 12 * 1024
 
 interface Chunk {
   file: string

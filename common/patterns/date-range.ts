@@ -26,8 +26,8 @@
 import { ref, type Ref } from 'vue'
 import { now, showToast } from '../../platform'
 
-export const AFTER_TODAY = '请不要选择大于当前的日期'
-export const BEFORE_START = '请不要选择小于开始的日期'
+const AFTER_TODAY = '请不要选择大于当前的日期'
+const BEFORE_START = '请不要选择小于开始的日期'
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)

@@ -34,9 +34,9 @@ export type ListMode = 'guarded-with-status' | 'end-test-first' | 'end-kept' | '
  */
 export type NextPageState = 'free' | 'asking' | 'at-end'
 
-export const LOADING_MORE = '正在加载更多...'
-export const NO_MORE = '没有更多了'
-export const NO_DATA = '暂无数据'
+const LOADING_MORE = '正在加载更多...'
+const NO_MORE = '没有更多了'
+const NO_DATA = '暂无数据'
 
 export interface PageFields {
   currentPage: number

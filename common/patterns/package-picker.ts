@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import { openRoute } from '../../platform'
 import { readTemplates, templateName, type PackageRecord } from '../contract/packages-read'
 
-export const CREATE_PACKAGE = '/pages/establish_combo/establish_combo'
+const CREATE_PACKAGE = '/pages/establish_combo/establish_combo'
 
 export function usePackagePicker(initiallyDisabled: boolean) {
   /** the templates offered */

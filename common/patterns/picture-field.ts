@@ -8,8 +8,8 @@ export interface PictureFieldKind {
   fitBox?: boolean
 }
 
-export const BOX = { width: 800, height: 350 } as const
-export const BOX_QUALITY = 0.2
+const BOX = { width: 800, height: 350 } as const
+const BOX_QUALITY = 0.2
 
 /** The size a picture takes in the box: it always fills the box on one side. */
 export function fitIntoBox(width: number, height: number): { width: number; height: number } {

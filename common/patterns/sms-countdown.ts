@@ -12,7 +12,7 @@ import type { Path } from '../endpoints'
 
 export type SmsCodePath = Extract<Path, '/api/qhuser/regCode.do' | '/api/qhuserconfig/forgetpwdCode.do' | '/api/userbank/userSendSms.do'>
 
-export const COUNTDOWN_FROM = 60
+const COUNTDOWN_FROM = 60
 
 export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
   const { $api, $form } = useApp()

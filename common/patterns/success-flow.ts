@@ -9,7 +9,7 @@ import { after, currentPage, showToast, usePage, useStillOpen, type PageInstance
 import { useApp, type Api, type Envelope } from '../app'
 import type { FieldsOf, Path } from '../endpoints'
 
-export const SUCCESS_PAUSE = 1500
+const SUCCESS_PAUSE = 1500
 
 export type SuccessSteps<P extends Path> = {
   /** the success toast: a fixed text, or read from the answer (the server's `msg`) */
