@@ -12,8 +12,6 @@ export interface ToastState {
 export interface ModalState {
   title: string
   content: string
-  confirmText: string
-  cancelText: string
   resolve: (result: ModalResult) => void
 }
 
@@ -37,12 +35,12 @@ export const feedback = reactive({
 
 let toastTimer: TimerId | undefined
 
-export function showToast(options: { title: unknown; icon?: ToastIcon; duration?: number }): void {
+export function showToast(options: { title: unknown; icon?: ToastIcon }): void {
   if (toastTimer !== undefined) cancelAfter(toastTimer)
   const title = options.title === undefined || options.title === null ? '' : String(options.title)
   feedback.toast = { title, icon: options.icon ?? 'success' }
   // the toast is the app's: it goes away on time even when the page that showed it has closed
-  toastTimer = appAfter(options.duration ?? 1500, () => {
+  toastTimer = appAfter(1500, () => {
     feedback.toast = null
     toastTimer = undefined
   })
@@ -58,7 +56,7 @@ export function showModal(options: { title: string; content: string }): Promise<
   return new Promise((resolve) => {
     // a newer dialog takes the place of one still open, which counts as cancelled
     feedback.modal?.resolve({ confirm: false, cancel: true })
-    feedback.modal = { title: options.title, content: options.content, confirmText: '确定', cancelText: '取消', resolve }
+    feedback.modal = { title: options.title, content: options.content, resolve }
   })
 }
 
