@@ -51,8 +51,6 @@ export interface PagedListOptions<P extends Path, Row> {
   fields: (page: PageFields) => FieldsOf<P>
   /** the key of the rows inside `result` */
   listKey: string
-  /** the key of the total inside `result` */
-  totalKey?: string
   prepare?: (row: Rec) => Row
 }
 
@@ -60,11 +58,10 @@ export interface PagedListOptions<P extends Path, Row> {
 export function usePagedList<P extends Path, Row>(options: PagedListOptions<P, Row>) {
   const { $api } = useApp()
   const prepare = options.prepare ?? ((row: Rec) => row as unknown as Row)
-  const totalKey = options.totalKey ?? 'totalNum'
   return {
     ask: (pageNo: number) => $api.postOutcome(options.path, options.fields({ currentPage: pageNo, pageNum: options.pageSize })),
     rowsOf: (result: Rec): Row[] => asList<unknown>(result[options.listKey]).map((row) => prepare(asRecord(row))),
-    totalOf: (result: Rec): number => asCount(result[totalKey]),
+    totalOf: (result: Rec): number => asCount(result.totalNum),
   }
 }
 
@@ -76,8 +73,6 @@ export interface LoadMoreOptions<P extends Path, Row> extends PagedListOptions<P
   onFirstPage?: (result: Rec) => void
   /** the page's end-of-list event drives the list (default); off where a scroll area does */
   pageEnd?: boolean
-  /** the pull-down gesture runs the first-page load (default: where the route has it) */
-  pullDown?: boolean
 }
 
 export interface LoadMoreList<Row> {
@@ -254,7 +249,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   }
 
   if (options.pageEnd !== false) onReachBottom(reachEnd)
-  if (options.pullDown ?? page.config.pullDown) onPullDownRefresh(getData)
+  if (page.config.pullDown) onPullDownRefresh(getData)
 
   return { rows, currentPage, totalNum, isLoad, nextPage, loadText, failed: first.failed, getData, reachEnd }
 }
