@@ -65,10 +65,3 @@ export function start(world: World, screens: Record<string, Loader> = {}): App {
   app.directive('tap', vTap)
   return app
 }
-
-/** The start, with the shell drawn at once. */
-export function boot(world: World, el: Element | string, screens: Record<string, Loader> = {}): App {
-  const app = start(world, screens)
-  app.mount(el)
-  return app
-}

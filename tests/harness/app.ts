@@ -3,7 +3,7 @@
 import { within, type BoundFunctions, type queries } from '@testing-library/dom'
 import { flushPromises } from '@vue/test-utils'
 import type { App, Component } from 'vue'
-import { boot, start } from '../../app/boot'
+import { start } from '../../app/boot'
 import { currentPage, feedback, navState, openRoute, resetFeedback, resetNavigation, restartAt, switchTab } from '../../platform'
 import { FakeWorld, ok, type Handler, type Reply } from './fake-world'
 
@@ -156,8 +156,9 @@ export async function startApp(options: StartOptions = {}): Promise<Started> {
   const screens = Object.fromEntries(Object.entries(options.screens ?? {}).map(([route, c]) => [route, () => Promise.resolve({ default: c as object })]))
   const loaders = { ...screens, ...options.loaders }
   const { drawLater } = options
-  const app = drawLater ? start(world, loaders) : boot(world, root, loaders)
+  const app = start(world, loaders)
   if (drawLater) void drawLater.then(() => app.mount(root))
+  else app.mount(root)
 
   /** the current page's screen has not been drawn yet (its chunk is still loading) */
   function screenPending(): boolean {
