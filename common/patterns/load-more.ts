@@ -32,7 +32,7 @@ export type ListMode = 'guarded-with-status' | 'end-test-first' | 'end-kept' | '
  * Where a guarded list stands with its next page: free to ask one, asking one, or at its end
  * (shown as `isLoad` for the last two).
  */
-export type NextPageState = 'free' | 'asking' | 'at-end'
+type NextPageState = 'free' | 'asking' | 'at-end'
 
 const LOADING_MORE = '正在加载更多...'
 const NO_MORE = '没有更多了'
@@ -81,7 +81,6 @@ export interface LoadMoreList<Row> {
   totalNum: Ref<number>
   /** the guarded modes: a next page is on its way, or the end has been reached */
   isLoad: Readonly<Ref<boolean>>
-  nextPage: Readonly<Ref<NextPageState>>
   loadText: Ref<string>
   /** no first page has been shown, and the newest first-page load failed */
   failed: Readonly<Ref<boolean>>
@@ -251,5 +250,5 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
   if (options.pageEnd !== false) onReachBottom(reachEnd)
   if (page.config.pullDown) onPullDownRefresh(getData)
 
-  return { rows, currentPage, totalNum, isLoad, nextPage, loadText, failed: first.failed, getData, reachEnd }
+  return { rows, currentPage, totalNum, isLoad, loadText, failed: first.failed, getData, reachEnd }
 }

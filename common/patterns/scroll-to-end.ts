@@ -4,13 +4,13 @@
 // is covered nothing can be measured; it scrolls when it shows again, and otherwise finds the
 // offset it had when it was covered. An area grown shorter while a reader stood at its end (the
 // phone's keyboard opening under the line being written) is scrolled back to its end.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { onHide, onShow } from '../../platform'
 import { measure, onHeightChange } from '../../platform/measure'
 
 export function useScrollToEnd(area: Ref<HTMLElement | undefined>, rows: Ref<HTMLElement | undefined>) {
-  /** the area's scroll offset from its top, as last measured */
-  const scrollLocation = ref(0)
+  /** the area's scroll offset from its top, as this last set it */
+  let scrollLocation = 0
   let bottomPending = false
   let savedScroll = 0
 
@@ -21,8 +21,8 @@ export function useScrollToEnd(area: Ref<HTMLElement | undefined>, rows: Ref<HTM
         return
       }
       bottomPending = false
-      const moved = box.height !== scrollLocation.value
-      scrollLocation.value = box.height
+      const moved = box.height !== scrollLocation
+      scrollLocation = box.height
       if ((moved || force) && area.value) area.value.scrollTop = box.height
     })
   }
@@ -40,5 +40,5 @@ export function useScrollToEnd(area: Ref<HTMLElement | undefined>, rows: Ref<HTM
     if (el && height > 0 && height < before && el.scrollHeight - el.scrollTop - before <= 2) el.scrollTop = el.scrollHeight
   })
 
-  return { scrollLocation, goBottom: () => goBottom() }
+  return { goBottom: () => goBottom() }
 }

@@ -58,5 +58,5 @@ export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
 
   onUnmounted(stopTicker)
 
-  return { time, isCode, getCode, countDown }
+  return { time, isCode, getCode }
 }
