@@ -1,6 +1,6 @@
-// How the server's values are shown: dates and picture addresses. Plain functions, so that row
-// preparations can use them as answers arrive; screens also reach the date format as
-// `$api.timeFormat`.
+// How the server's values are shown: dates and picture addresses, and the keys of list rows.
+// Plain functions, so that row preparations can use them as answers arrive; screens also reach
+// the date format as `$api.timeFormat`.
 import { now } from '../platform'
 import { asText } from './read'
 import { settings } from './settings'

@@ -28,7 +28,6 @@ export type SuccessSteps<P extends Path> = {
 )
 
 export interface SuccessFlow {
-  readonly busy: boolean
   send<P extends Path>(path: P, fields: FieldsOf<P>, steps: SuccessSteps<P>): void
 }
 
@@ -41,9 +40,6 @@ interface Sender {
 function successFlow($api: Api, sender: Sender): SuccessFlow {
   let busy = false
   return {
-    get busy() {
-      return busy
-    },
     send(path, fields, steps) {
       if (busy) return
       busy = true
