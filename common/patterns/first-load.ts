@@ -24,5 +24,3 @@ export function useFirstLoad() {
     },
   }
 }
-
-export type FirstLoad = ReturnType<typeof useFirstLoad>
