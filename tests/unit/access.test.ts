@@ -62,6 +62,19 @@ describe('frame', () => {
     expect(region.textContent).toBe('已发送')
   })
 
+  it('a refusal that comes while another still shows stays its own full time', async () => {
+    const app = await startAt('/pages/login/login')
+    await app.tap('立即登录')
+    expect(app.toast()?.title).toBe('请输入正确的手机号')
+    await app.advance(1000)
+    await app.type('请输入手机号码', '13700137000')
+    await app.tap('立即登录')
+    await app.advance(1400)
+    expect(app.toast()?.title).toBe('请输入密码')
+    await app.advance(100)
+    expect(app.toast()).toBeNull()
+  })
+
   it('the loading indicator shows at once and is read out only once it has lasted a second', async () => {
     const app = await startApp()
     const region = within(app.root).getByRole('status')

@@ -21,6 +21,8 @@ describe('form checks', () => {
     ['is_password', form.is_password, '', '请输入密码'],
     ['is_password', form.is_password, '12345', '密码不能少于6位'],
     ['is_password', form.is_password, '密码密码密', '密码不能少于6位'],
+    // characters, not the halves the browser counts some of them in
+    ['is_password', form.is_password, '😀😀😀', '密码不能少于6位'],
     ['is_password', form.is_password, '!@# ab', null],
     ['is_identity', form.is_identity, '', '请填写身份证号'],
     ['is_identity', form.is_identity, '11010119900307451x', null],

@@ -35,6 +35,7 @@ describe('timeFormat', () => {
     ['milliseconds, day only', MOMENT, true, '2019-04-01'],
     ['a text the date parser reads', '2019-04-01T09:05:00', false, '2019-04-01 09:05:00'],
     ['a day and a time of day with dashes', '2019-04-01 09:05:00', false, '2019-04-01 09:05:00'],
+    ['fields of two digits, from 10 on', '2019-10-10 10:10:10', false, '2019-10-10 10:10:10'],
     ['milliseconds sent as text', String(MOMENT), false, '2019-04-01 09:05:00'],
     ['0 sent as text', '0', true, local(NOW).slice(0, 10)],
     ['no valid moment', 'soon', false, ''],

@@ -14,6 +14,7 @@ describe('navigation stack', () => {
   const table: [string, () => void, string[]][] = [
     ['open pushes', () => openRoute('/pages/login/login'), [INDEX, LOGIN]],
     ['replace swaps the top', () => (openRoute('/pages/login/login'), replaceRoute('/pages/register/register')), [INDEX, REGISTER]],
+    ['replace with the tab below shows it once', () => (openRoute('/pages/login/login'), replaceRoute('/pages/index/index')), [INDEX]],
     ['restart clears the stack', () => (openRoute('/pages/login/login'), openRoute('/pages/register/register'), restartAt('/pages/login/login')), [LOGIN]],
     ['switch tab closes the pages above', () => (openRoute('/pages/login/login'), openRoute('/pages/register/register'), switchTab('/pages/my_team/my_team')), [TEAM]],
     ['back pops one page', () => (openRoute('/pages/login/login'), openRoute('/pages/register/register'), goBack()), [INDEX, LOGIN]],

@@ -11,9 +11,9 @@ import { ok } from '../harness/fake-world'
  * Pastes `text` into the field as the browser does: asks first (beforeinput), and unless that is
  * refused puts the text in the selection, cut to the room the field's length limit leaves.
  */
-async function paste(app: Started, field: HTMLInputElement, text: string, inputType = 'insertFromPaste'): Promise<void> {
+async function paste(app: Started, field: HTMLInputElement, text: string, inputType = 'insertFromPaste', selection = [field.value.length, field.value.length]): Promise<void> {
   field.focus()
-  field.setSelectionRange(field.value.length, field.value.length)
+  field.setSelectionRange(selection[0] ?? 0, selection[1] ?? 0)
   const asked = new InputEvent('beforeinput', { inputType, data: text, bubbles: true, cancelable: true })
   if (field.dispatchEvent(asked)) {
     const start = field.selectionStart ?? 0
@@ -107,6 +107,14 @@ describe('text pasted into a field', () => {
     app.stop()
   })
 
+  it('a number pasted over all that a full field holds takes its place', async () => {
+    const [app, field] = await fieldOn('login')
+    await typeKeys(app, field, '13700137000')
+    await paste(app, field, '+86 138 0013 8000', 'insertFromPaste', [0, 11])
+    expect(field.value).toBe('13800138000')
+    app.stop()
+  })
+
   it("a number dropped in, or given whole by the keyboard's clipboard suggestion, comes in as one pasted", async () => {
     const [app, field] = await fieldOn('card')
     await paste(app, field, '6222 0000 1111 2222', 'insertFromDrop')
@@ -129,10 +137,15 @@ describe('text pasted into a field', () => {
     app2.stop()
   })
 
-  it("the browser's autofill of a number in groups fills in the number", async () => {
+  // browsers tell an autofill by an input event of no kind of input, or of a replacement
+  const fills: [string, Event][] = [
+    ['no kind of input', new Event('input', { bubbles: true })],
+    ['a replacement', new InputEvent('input', { inputType: 'insertReplacementText', bubbles: true })],
+  ]
+  it.each(fills)("the browser's autofill of a number in groups (%s) fills in the number", async (_how, filled) => {
     const [app, field] = await fieldOn('cardPhone')
     field.value = '+86 138 0013 8000'
-    field.dispatchEvent(new Event('input', { bubbles: true }))
+    field.dispatchEvent(filled)
     await app.settle()
     expect(field.value).toBe('13800138000')
     app.stop()

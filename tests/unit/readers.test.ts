@@ -209,6 +209,9 @@ describe('revocation readers', () => {
     ['', 'pending'],
     [1, 'revoked'],
     ['2', 'refused'],
+    // flags compare as the numbers they stand for
+    [false, 'pending'],
+    [true, 'revoked'],
     [3, 'unknown'],
     [undefined, 'unknown'],
     [{ s: 1 }, 'unknown'],
@@ -242,6 +245,8 @@ describe('statistics readers', () => {
   it('the income adds both sides as numbers, amounts sent as text included', () => {
     const read = readIncome({ earningsByDate: { share: '1.5', returncash: 2, dealsTotal: 9 }, mySubIncome: { share: 3, returncash: 'x', teamTotalCount: '7' } })
     expect(read).toEqual({ own: { share: '1.5', returncash: '2', deals: '9' }, partners: { share: '3', returncash: 'x', deals: '7' }, share: 4.5, returncash: 2 })
+    // an amount beyond any number counts as none, as an unreadable one does, rather than as infinity
+    expect(readIncome({ earningsByDate: { share: '1e999', returncash: '-1e999' }, mySubIncome: { share: 3 } })).toMatchObject({ share: 3, returncash: 0 })
   })
 })
 

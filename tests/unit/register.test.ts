@@ -178,8 +178,8 @@ describe('SMS code link', () => {
     const app = await codeSent()
     await app.advance(3000)
     expect(countdown(app)).toBe('已发送 ｜ 57')
-    // 20 s behind the messages app, without a tick
-    app.world.clock.sleep(20_000)
+    // 20.5 s behind the messages app, without a tick: the half second is no second gone yet
+    app.world.clock.sleep(20_500)
     await app.settle()
     expect(countdown(app)).toBe('已发送 ｜ 37')
     await app.advance(1000)

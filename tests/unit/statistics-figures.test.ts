@@ -17,6 +17,8 @@ describe('turnover in ten thousands of yuan', () => {
     [12345.67, '1.23'],
     [99999999, '10000.00'],
     [-12000, '-1.20'],
+    // a half-way case rounds away from zero on either side
+    [-150, '-0.02'],
     ['', ''],
     ['  ', ''],
     ['12万', ''],
