@@ -157,6 +157,22 @@ describe('Package management: deleting', () => {
     expect(app.screen.queryAllByText(/^套餐名称：/)).toHaveLength(0)
   })
 
+  it('a card opened during the pause does not stop the reload: back on the list, the deleted card is gone', async () => {
+    const app = await openAt((w) => {
+      server(w)
+      w.on(ONE, ok({ setTemplate: TEMPLATES[1] }))
+    }, ADMIN)
+    app.world.requests.length = 0
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
+    await app.tap('套餐名称：高返现套餐')
+    expect(app.route()).toBe(DETAIL.slice(1))
+    await app.advance(1500)
+    expect(app.world.sent(LIST)).toHaveLength(1)
+    goBack()
+    await app.settle()
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
+  })
+
   it('a refused deletion shows the server\'s message only, reloads nothing and keeps the card', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })).on(DELETE, refuse('套餐使用中，不能删除')), ADMIN)
     app.world.requests.length = 0

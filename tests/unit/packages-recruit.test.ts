@@ -64,6 +64,12 @@ describe('Add partner', () => {
     expect(app.route()).toBe('pages/establish_combo/establish_combo')
   })
 
+  it('with templates a tap on the box opens the selector only, not Create package', async () => {
+    const app = await openAt((w) => w.on(LIST, list(TEMPLATES)), ADD)
+    await app.tap(app.screen.getByRole('combobox'))
+    expect(app.route()).toBe('pages/add_partner/add_partner')
+  })
+
   it('with no templates the selector is disabled; after creating one the list is the same until a pull-down', async () => {
     let templates: unknown[] = []
     const app = await openAt((w) => w.on(LIST, () => list(templates)), ADD)

@@ -211,6 +211,15 @@ describe('Set activation deadline screen', () => {
     ])
     expect(app.toast()?.title).toBe('修改成功')
   })
+
+  it('a picker cleared by its own reset keeps the last day, which is sent', async () => {
+    const app = await open('/pages/set_deadline/set_deadline?userId=10013', (w) => w.on(SET, ok({})))
+    await pick(app, '2027-03-01')
+    await pick(app, '')
+    expect(app.text()).toContain('截止日期2027-03-01')
+    await app.tap('提交修改')
+    expect(fieldsOf(app, SET).map((f) => f[2])).toEqual([['date', '2027-03-01']])
+  })
 })
 
 describe('Partner withdrawal records screen', () => {

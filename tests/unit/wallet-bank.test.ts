@@ -65,10 +65,12 @@ describe('Bank cards screen', () => {
     expect(app.screen.getByText('添加银行卡')).toBeTruthy()
   })
 
-  it('a card with a missing bank or number shows empty places instead of failing', async () => {
-    const app = await open({ [LIST]: ok({ userBankCard: [{ id: 9 }, null] }) }, BANK)
+  it('a card with a missing bank or number shows empty places instead of failing; one without an id deletes as an empty id', async () => {
+    const app = await open({ [LIST]: ok({ userBankCard: [{ id: 9 }, null] }), [DELETE]: ok({}) }, BANK)
     expect(banks(app)).toEqual(['', ''])
     expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号:', '尾号:'])
+    await app.tap(deletes(app)[1]!)
+    expect(fields(app, DELETE)).toEqual([[['TOKEN', 'tok-2'], ['id', '']]])
   })
 
   it('"删除" deletes at the first tap, reloads the list and shows "删除成功" before the new list arrives', async () => {
