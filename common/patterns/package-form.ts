@@ -1,6 +1,7 @@
 // The Package form: the eleven rows every package screen shows, in one fixed order, with the
-// field each row has in a template, in a user's set and in a change by hand; the hints of a
-// new package and the emptiness check.
+// field each row has in a template and in a user's set; the hints of a new package and the
+// emptiness check. A change by hand sends the rows under keys of its own, in an order of its own
+// (the partner's package screen names them).
 import type { Form } from '../app'
 import { travelId } from '../contract/ids'
 import { asText, type Rec } from '../read'
@@ -11,8 +12,6 @@ export interface PackageRow {
   template: string
   /** the field in a user's set */
   userSet: string
-  /** the key sent with a change by hand */
-  modify: string
   /** the bound of a floor term, in the template maximum */
   bound?: string
   /** create mode: a fixed hint, own floor to bound, or 0 to own cash-back */
@@ -22,17 +21,17 @@ export interface PackageRow {
 }
 
 export const PACKAGE_ROWS: readonly PackageRow[] = [
-  { label: '套餐名称', template: 'templateName', userSet: 'setName', modify: 'name', hint: 'fixed', empty: '套餐名称不能为空' },
-  { label: '结算低价', template: 'shareRate', userSet: 'shareRate', modify: 'shareRate', bound: 'settle', hint: 'floor', empty: '结算低价不能为空' },
-  { label: '提现费结算低价', template: 'vipRate', userSet: 'vipRate', modify: 'viprata', bound: 'withdrawal', hint: 'floor', empty: '提现费结算低价不能为空' },
-  { label: '会员结算低价', template: 'vclear', userSet: 'vclear', modify: 'vclear', bound: 'vclear', hint: 'floor', empty: '会员结算低价不能为空' },
-  { label: '会员提现费低价', template: 'vsin', userSet: 'vsin', modify: 'vsin', bound: 'vsin', hint: 'floor', empty: '会员提现费低价不能为空' },
-  { label: '1k以下闪付结算低价', template: 'quickPass', userSet: 'quickPass', modify: 'quickpass', bound: 'quick', hint: 'floor', empty: '闪付低价不能为空' },
-  { label: '扫码低价', template: 'qrCodeRate', userSet: 'qrCodeRate', modify: 'qrcoderate', bound: 'qrCode', hint: 'floor', empty: '扫码低价不能为空' },
-  { label: '三个月会员返现', template: 'vipTrimester', userSet: 'vipTrimester', modify: 'viptrimester', hint: 'cashback', empty: '三个月会员返现不能为空' },
-  { label: '半年会员返现', template: 'vipHalfAYear', userSet: 'vipHalfAYear', modify: 'viphalfayear', hint: 'cashback', empty: '半年会员返现不能为空' },
-  { label: '一年会员返现', template: 'vipYear', userSet: 'vipYear', modify: 'vipyear', hint: 'cashback', empty: '一年会员返现不能为空' },
-  { label: '押金返现', template: 'pledge', userSet: 'pledge', modify: 'pledge', hint: 'cashback', empty: '押金返现不能为空' },
+  { label: '套餐名称', template: 'templateName', userSet: 'setName', hint: 'fixed', empty: '套餐名称不能为空' },
+  { label: '结算低价', template: 'shareRate', userSet: 'shareRate', bound: 'settle', hint: 'floor', empty: '结算低价不能为空' },
+  { label: '提现费结算低价', template: 'vipRate', userSet: 'vipRate', bound: 'withdrawal', hint: 'floor', empty: '提现费结算低价不能为空' },
+  { label: '会员结算低价', template: 'vclear', userSet: 'vclear', bound: 'vclear', hint: 'floor', empty: '会员结算低价不能为空' },
+  { label: '会员提现费低价', template: 'vsin', userSet: 'vsin', bound: 'vsin', hint: 'floor', empty: '会员提现费低价不能为空' },
+  { label: '1k以下闪付结算低价', template: 'quickPass', userSet: 'quickPass', bound: 'quick', hint: 'floor', empty: '闪付低价不能为空' },
+  { label: '扫码低价', template: 'qrCodeRate', userSet: 'qrCodeRate', bound: 'qrCode', hint: 'floor', empty: '扫码低价不能为空' },
+  { label: '三个月会员返现', template: 'vipTrimester', userSet: 'vipTrimester', hint: 'cashback', empty: '三个月会员返现不能为空' },
+  { label: '半年会员返现', template: 'vipHalfAYear', userSet: 'vipHalfAYear', hint: 'cashback', empty: '半年会员返现不能为空' },
+  { label: '一年会员返现', template: 'vipYear', userSet: 'vipYear', hint: 'cashback', empty: '一年会员返现不能为空' },
+  { label: '押金返现', template: 'pledge', userSet: 'pledge', hint: 'cashback', empty: '押金返现不能为空' },
 ]
 
 /** Which field of a record each row shows: a template's, or a user's set's. */
