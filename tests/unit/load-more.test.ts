@@ -240,6 +240,22 @@ describe('load-more list, the other modes, and the page-turner', () => {
     await app.settle()
     expect(pages()).toEqual([1, 2, 3, 4, 2])
   })
+
+  it('the page-turner with no page shown tells a failure only when the newest press has failed', async () => {
+    const opening = deferred()
+    const pressed = deferred()
+    const { app, pages } = await open('pages', 20, server(100, (p) => (p === 1 ? opening.handler(undefined as never) : pressed.handler(undefined as never))))
+    turner.pageChange('next')
+    await app.settle()
+    expect(pages()).toEqual([1, 2])
+    // the opening page fails while the press after it is out: nothing failed yet
+    opening.release(refuse('繁忙'))
+    await app.settle()
+    expect(turner.failed.value).toBe(false)
+    pressed.release(refuse('繁忙'))
+    await app.settle()
+    expect([turner.failed.value, turner.rows.value]).toEqual([true, []])
+  })
 })
 
 /**
