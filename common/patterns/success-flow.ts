@@ -8,6 +8,7 @@
 import { after, currentPage, showToast, usePage, useStillOpen, type PageInstance } from '../../platform'
 import { useApp, type Api, type Envelope } from '../app'
 import type { FieldsOf, Path } from '../endpoints'
+import { asMessage } from '../read'
 
 const SUCCESS_PAUSE = 1500
 
@@ -94,8 +95,5 @@ export function useSuccessFlows<K>(): (key: K) => SuccessFlow {
   }
 }
 
-/**
- * The server's message as the success toast; none but the sign when it has no text. Only a text
- * is a message, as for the API client's failure toast: a code or a flag in its place says nothing.
- */
-export const serverMsg = ({ msg }: { msg?: unknown }): string => (typeof msg === 'string' ? msg : '')
+/** The server's message as the success toast, read as the failure toast's; none but the sign when it has no text. */
+export const serverMsg = (envelope: { msg?: unknown }): string => asMessage(envelope.msg)
