@@ -15,9 +15,12 @@ export function asList<T = Rec>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : []
 }
 
-/** A value shown as text: a text, or a number by its digits; anything else (nothing, a flag, a record) shows nothing. */
+/**
+ * A value shown as text: a text, or a number by its digits; anything else (nothing, a flag, a
+ * record, a number too large to have digits) shows nothing.
+ */
 export function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+  return typeof value === 'string' || Number.isFinite(value) ? String(value) : ''
 }
 
 /** The server's message for the user: only a text is one; a code or a flag in its place says nothing. */

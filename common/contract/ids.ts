@@ -3,5 +3,5 @@ import { asText } from '../read'
 
 /** A record's id as it travels in a request: a number unchanged, anything else as text (none: empty). */
 export function travelId(id: unknown): string | number {
-  return typeof id === 'number' ? id : asText(id)
+  return typeof id === 'number' && Number.isFinite(id) ? id : asText(id)
 }

@@ -52,7 +52,9 @@ export async function openScreen(route: string, spoil: (e: Envelope) => unknown 
         if (path === '/api/version/checkversion.do') continue
         w.on(path, (req): Reply => {
           const envelope = active(callRoute(sample, path, Object.fromEntries(req.fields)))
-          return envelope === NOT_JSON ? { body: '<html><body>502 Bad Gateway</body></html>' } : { envelope }
+          if (envelope === NOT_JSON) return { body: '<html><body>502 Bad Gateway</body></html>' }
+          // a body written out by the spoil itself, for what JSON.stringify cannot write
+          return typeof envelope === 'string' ? { body: envelope } : { envelope }
         })
       }
     },

@@ -57,6 +57,8 @@ function remake(value: unknown, swap: (part: unknown) => unknown): unknown {
 /** the envelope with its `result` remade inside (the `result` itself stays a record) */
 const inside = (swap: (part: unknown) => unknown) => (e: Envelope) =>
   isRecord(e.result) ? { ...e, result: Object.fromEntries(Object.entries(e.result).map(([k, v]) => [k, remake(v, swap)])) } : e
+/** a number's place in an answer, written out as one too large to be read as a float */
+const ENDLESS = '<endless>'
 const leaf = (v: unknown) => !Array.isArray(v) && !isRecord(v)
 
 const AS_IS = 'as the fixture answers'
@@ -74,6 +76,8 @@ const MUTATIONS: [string, (e: Envelope) => unknown][] = [
   ['with lists as records', inside((v) => (Array.isArray(v) ? { 0: v[0] } : undefined))],
   ['with null rows in every list', inside((v) => (Array.isArray(v) ? [null, ...(v as unknown[]), null] : undefined))],
   ['with huge numbers and empty texts', inside((v) => (typeof v === 'number' ? Number.MAX_VALUE : typeof v === 'string' ? '' : undefined))],
+  // JSON reads a number too large for a float as endless
+  ['with endless numbers', (e) => JSON.stringify(inside((v) => (typeof v === 'number' ? ENDLESS : undefined))(e)).replaceAll(`"${ENDLESS}"`, '1e999')],
   ['as a refusal whose msg is a record', (e) => ({ ...e, state: 500, msg: { text: e.msg } })],
   ['with a body that is no JSON', () => NOT_JSON],
 ]
