@@ -13,8 +13,13 @@ let loading: Promise<Sanitise> | undefined
 /** The sanitiser, once its code has arrived; a failed load is tried again on the next call. */
 export function loadSanitiser(): Promise<Sanitise> {
   loading ??= import('dompurify').then(
-    ({ default: purify }: { default: DOMPurify }) =>
-      (html: unknown) => (typeof html !== 'string' || html === '' ? '' : purify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR })),
+    ({ default: purify }: { default: DOMPurify }) => {
+      // a picture that comes without a text of its own says nothing: a screen reader would read its file's name
+      purify.addHook('afterSanitizeAttributes', (node) => {
+        if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+      })
+      return (html: unknown) => (typeof html !== 'string' || html === '' ? '' : purify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR }))
+    },
     (err: unknown) => {
       loading = undefined
       throw err

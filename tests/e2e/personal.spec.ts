@@ -229,6 +229,7 @@ test("a notice's HTML is sanitised in the browser: nothing in it runs, and only 
     '<style>.page { display: none !important }</style>',
     '<div style="position: fixed; inset: 0; background: red" class="cover">盖住</div>',
     '<img src="x" usemap="#m" width="20" height="20"><map name="m"><area shape="rect" coords="0,0,20,20" href="https://example.com/area" class="area"></map>',
+    '<img src="y" alt="示意图">',
   ].join('')
   const body = JSON.stringify({ state: 200, msg: '', result: { totalNum: 1, noticeList: [{ id: 1, name: '公告', updateDate: 0, info }] } })
   await fixture.override({ path: '/api/msgcenter/myMsgCenter.do', body })
@@ -241,6 +242,9 @@ test("a notice's HTML is sanitised in the browser: nothing in it runs, and only 
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()
   const html = await card.innerHTML()
   expect(html).not.toMatch(/onerror|onbegin|<script|<style|javascript:/i)
+  // a picture is read by its own text; one without a text is not read, rather than by its file's name
+  await expect(card.getByRole('img')).toHaveCount(1)
+  await expect(card.getByRole('img')).toHaveAccessibleName('示意图')
   // the fixed-position block stays inside the card
   const cover = await card.getByText('盖住', { exact: true }).boundingBox()
   const cardBox = await card.boundingBox()
