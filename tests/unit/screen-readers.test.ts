@@ -7,6 +7,7 @@ import { restartAt, showToast } from '../../platform'
 import { openApp, startApp, textOf } from '../harness/app'
 import { rangeHalf } from '../harness/date-range'
 import { ok } from '../harness/fake-world'
+import { openScreen } from '../harness/hostile'
 
 describe('the status region', () => {
   beforeAll(() => import('../../platform/FeedbackLayer.vue'))
@@ -92,5 +93,39 @@ describe('record lists', () => {
     const list = app.screen.getByRole('list')
     expect(within(list).getAllByRole('listitem').map(textOf)).toEqual(expect.arrayContaining([expect.stringContaining('签到')]))
     expect(within(list).getAllByRole('listitem')).toHaveLength(3)
+  })
+})
+
+describe('card lists', () => {
+  // each screen with the fixture's answers, and what draws one of its rows as a card
+  it.each([
+    ['pages/my_equipment_type/my_equipment_type', '.model-card'],
+    ['pages/my_equipment/my_equipment', '.terminal-card'],
+    ['pages/activated/activated', '.terminal-card'],
+    ['pages/partner_activated/partner_activated', '.terminal-card'],
+    ['pages/stir_detail/stir_detail', '.log__row'],
+    ['pages/revocation_record/revocation_record', '.revocation-log__card'],
+    ['pages/administration/administration', '.package-card'],
+    ['pages/partner_list/partner_list', '.partner-card'],
+    ['pages/bank/bank', '.bank-card'],
+    ['pages/withdraw_record/withdraw_record', '.record'],
+    ['pages/topup_record/topup_record', '.record'],
+    ['pages/deal_statistics/deal_statistics', '.row'],
+    ['pages/equipment_statistics/equipment_statistics', '.row'],
+    ['pages/equipment_deal_detail/equipment_deal_detail', '.sale'],
+    ['pages/info/info', '.notice, .deal'],
+    ['pages/ranking/ranking', '.board__row'],
+  ])('%s: every card is an item of a list, which holds nothing else', async (route, card) => {
+    const app = await openScreen(route)
+    const cards = [...app.page().querySelectorAll(card)]
+    expect(cards.length).toBeGreaterThan(1)
+    const lists = new Set(cards.map((c) => c.closest('[role="listitem"]')?.parentElement))
+    for (const list of lists) {
+      expect(list?.getAttribute('role')).toBe('list')
+      const items = within(list as HTMLElement).getAllByRole('listitem')
+      expect([...(list as HTMLElement).children]).toEqual(items)
+      expect(items.map((item) => item.querySelector(card) ?? item)).toEqual(cards.filter((c) => list?.contains(c)))
+    }
+    app.stop()
   })
 })
