@@ -115,6 +115,8 @@ describe('card lists', () => {
     ['pages/equipment_deal_detail/equipment_deal_detail', '.sale'],
     ['pages/info/info', '.notice, .deal'],
     ['pages/ranking/ranking', '.board__row'],
+    ['pages/service/service', '.chat-row'],
+    ['pages/chat_record/chat_record', '.chat-row'],
   ])('%s: every card is an item of a list, which holds nothing else', async (route, card) => {
     const app = await openScreen(route)
     const cards = [...app.page().querySelectorAll(card)]
