@@ -22,14 +22,16 @@ export type FieldKind = 'mobile' | 'identity' | 'digits' | 'amount'
 
 // full-width letters, digits and signs as their narrow forms, the ideographic space as a blank
 const narrow = (text: string): string => text.replace(/[\uff01-\uff5e]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
-const blanksOff = (text: string): string => narrow(text).replace(/\s/g, '')
+// blanks, and the invisible marks a copy may carry (the direction marks around a number copied
+// from the contacts, zero-width spaces)
+const blanksOff = (text: string): string => narrow(text).replace(/[\s\p{Cf}]/gu, '')
 // blanks and the dashes and hyphens that group a number
 const groupsOff = (text: string): string => blanksOff(text).replace(/[-\u2010-\u2015\u2212]/g, '')
 
 /**
  * For each kind, the value a text that came into the field stands for, when it holds exactly such
- * a value once its blanks, dashes and country code are taken away (digits in their full-width
- * form count as digits); undefined when it holds anything else.
+ * a value once its blanks, invisible marks, dashes and country code are taken away (digits in
+ * their full-width form count as digits); undefined when it holds anything else.
  */
 const CLEAN: Record<FieldKind, (text: string) => string | undefined> = {
   // a mobile number written in groups, or after the country code +86, 0086 or 86

@@ -68,6 +68,9 @@ describe('text pasted into a field', () => {
     ['revocation', '+86 138 0013 8000 ', '13800138000'],
     ['partner', '86 13800138000', '13800138000'],
     ['cardPhone', '138\u00a00013\u00a08000', '13800138000'],
+    // copied from the phone's contacts with the invisible direction marks around the number
+    ['login', '\u202d138 0013 8000\u202c', '13800138000'],
+    ['revocation', '\u202d+86 13800138000\u202c', '13800138000'],
     // anything that is no mobile number comes as it came (the login field cuts it at 11)
     ['revocation', '138 0013 800', '138 0013 800'],
     ['revocation', '+1 415 555 0100', '+1 415 555 0100'],
@@ -76,6 +79,7 @@ describe('text pasted into a field', () => {
     // a card number copied in groups of four
     ['card', '6222 0000 1111 2222 333', '6222000011112222333'],
     ['card', '6222-0000-1111-2222', '6222000011112222'],
+    ['card', '\u200b6222 0000 1111 2222\ufeff', '6222000011112222'],
     ['card', '卡号 6222 0000', '卡号 6222 0000'],
     // an ID number in groups, with its lower-case x kept
     ['identity', '1101 0519 9001 0112 3x', '11010519900101123x'],
