@@ -343,6 +343,28 @@ describe('the focus stays on the screen when the control that has it goes', () =
     expect(focused()).toBe(add)
   })
 
+  // each: the screen, its first request, an answer to its retry, and what has the focus once the
+  // answer is shown: the screen's title, or the control that a region of the screen hands it to
+  const retries: [string, string, ReturnType<typeof ok>, (app: Started) => HTMLElement][] = [
+    ['/pages/integral_detail/integral_detail', '/api/qhuserconfig/myIntegralDetail.do', ok({}), (app) => within(app.page()).getByRole('heading', { level: 1, name: '积分明细' })],
+    ['/pages/info/info', '/api/msgcenter/myMsgCenter.do', ok({}), (app) => within(app.page()).getByRole('heading', { level: 1, name: '消息中心' })],
+    [
+      '/pages/bank/bank',
+      '/api/userbank/getUserBank.do',
+      ok({ userBankCard: [{ id: 701, bankCardNum: '6222000701', bank: { id: 1, name: '银行701' } }] }),
+      (app) => within(app.page()).getByRole('button', { name: '删除' }),
+    ],
+  ]
+  it.each(retries)('%s: "重新加载" pressed from the keyboard hands the focus on once the answer has come', async (url, path, answer, next) => {
+    const app = await openApp({ answers: { [path]: { fail: 'Failed to fetch' } } }, url)
+    const retry = within(app.page()).getAllByRole('button', { name: '重新加载' })[0]!
+    app.world.on(path, answer)
+    await press(app, retry)
+    await app.settle()
+    expect(retry.isConnected).toBe(false)
+    expect(focused()).toBe(next(app))
+  })
+
   it('the SMS code link hands the focus to its countdown, which gives it back as the link returns', async () => {
     const app = await startAt('/pages/login/login', '/pages/forget_login_password/forget_login_password')
     app.world.on('/api/qhuserconfig/forgetpwdCode.do', ok())
