@@ -174,6 +174,18 @@ describe('a dialog open over a screen', () => {
     expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-toast)')).toBeNull()
   })
 
+  it('the update dialog of the start, which comes before any other feedback, takes the focus and is all that a screen reader finds', async () => {
+    const app = await startApp({ before: (w) => w.on('/api/version/checkversion.do', ok({ ios: { appVersion: '3.0.0' } })) })
+    await app.settle()
+    const dialog = within(app.root).getByRole('dialog', { name: '更新提示' })
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: '确定' }))
+    expect(within(app.root).queryByRole('navigation')).toBeNull()
+    await user.keyboard('{Escape}')
+    await app.settle()
+    expect(within(app.root).queryByRole('dialog')).toBeNull()
+    expect(within(app.root).getByRole('navigation')).toBeTruthy()
+  })
+
   it('a screen left with its calendar still open leaves the screen below it found by a screen reader', async () => {
     const app = await startApp()
     await app.settle()
