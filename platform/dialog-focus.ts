@@ -30,6 +30,8 @@ export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Ta
     gone = true
     showAround()
   })
+  // immediate: a dialog may stand already as its holder is drawn (the feedback layer's code comes
+  // with its first dialog)
   watch(shown, async (open, before) => {
     if (open && !before) {
       const focused = document.activeElement
@@ -47,7 +49,7 @@ export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Ta
       returnFocus = null
       if (back?.isConnected) back.focus({ preventScroll: true })
     }
-  })
+  }, { immediate: true })
 }
 
 /** Hides from screen readers, switches and the keyboard what stands beside the dialog and each of its ancestors; returns what it hid. */

@@ -12,7 +12,8 @@
 // the previous row's. Otherwise, or where there is none, it is the first element in the region
 // that takes the focus (one with tabindex="-1" too), or the region itself where it takes it.
 // Nothing moves when the focus has gone somewhere else in the meantime.
-import { onMounted, onUnmounted, toValue, type MaybeRefOrGetter } from 'vue'
+import { inject, onBeforeUnmount, onMounted, onUnmounted, toValue, type MaybeRefOrGetter } from 'vue'
+import { FOCUS_PAGE_TOP } from './lifecycle'
 
 /** what can take the focus, by script at least (tabindex="-1" too), unless `takesFocus` finds it out of reach */
 export const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]'
@@ -81,5 +82,23 @@ export function useFocusKept(region: MaybeRefOrGetter<HTMLElement | null | undef
     observer?.disconnect()
     root?.removeEventListener('focusin', onFocusIn)
     root?.removeEventListener('focusout', onFocusOut)
+  })
+}
+
+/**
+ * A part of a screen that goes while it holds the keyboard focus (a failed load's "重新加载",
+ * once the answer has come) hands the focus to the top of its page, its heading, rather than
+ * leave it to the document's body; not where something else (a `useFocusKept` region around it)
+ * has taken it meanwhile.
+ */
+export function useFocusToPageTop(part: MaybeRefOrGetter<HTMLElement | null | undefined>): void {
+  const toTop = inject(FOCUS_PAGE_TOP, undefined)
+  let held = false
+  onBeforeUnmount(() => {
+    held = !!toValue(part)?.contains(document.activeElement)
+  })
+  onUnmounted(() => {
+    // after the focus regions have heard of the part's leaving
+    if (held) queueMicrotask(() => document.activeElement === document.body && toTop?.())
   })
 }

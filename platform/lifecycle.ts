@@ -6,6 +6,8 @@ import type { PageInstance, Query } from './navigation'
 export const PAGE: InjectionKey<PageInstance> = Symbol('page')
 /** told by the page's screen once its own code is drawn */
 export const SCREEN_DRAWN: InjectionKey<() => void> = Symbol('screen drawn')
+/** gives the keyboard focus to the top of the page, as a page opened takes it */
+export const FOCUS_PAGE_TOP: InjectionKey<() => void> = Symbol('focus page top')
 
 export function usePage(): PageInstance {
   const page = inject(PAGE)

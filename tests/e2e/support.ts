@@ -87,9 +87,9 @@ export function conversation(page: Page) {
   return current(page).getByRole('log', { name: '咨询客服' })
 }
 
-/** The messages of a conversation: every text in it is one message's bubble. */
+/** The messages of a conversation: the bubbles that hold a text (not who wrote each, told to screen readers alone). */
 export function messages(area: Locator) {
-  return area.getByText(/\S/)
+  return area.locator('.chat-row__bubble').filter({ hasText: /\S/ })
 }
 
 /** The terminal cards of the page on top, a button where a card opens something: each reads its number first. */

@@ -174,6 +174,18 @@ describe('a dialog open over a screen', () => {
     expect(app.root.querySelector('[inert], .shell > [aria-hidden="true"]:not(.fb-toast)')).toBeNull()
   })
 
+  it('the update dialog of the start, which comes before any other feedback, takes the focus and is all that a screen reader finds', async () => {
+    const app = await startApp({ before: (w) => w.on('/api/version/checkversion.do', ok({ ios: { appVersion: '3.0.0' } })) })
+    await app.settle()
+    const dialog = within(app.root).getByRole('dialog', { name: '更新提示' })
+    expect(document.activeElement).toBe(within(dialog).getByRole('button', { name: '确定' }))
+    expect(within(app.root).queryByRole('navigation')).toBeNull()
+    await user.keyboard('{Escape}')
+    await app.settle()
+    expect(within(app.root).queryByRole('dialog')).toBeNull()
+    expect(within(app.root).getByRole('navigation')).toBeTruthy()
+  })
+
   it('a screen left with its calendar still open leaves the screen below it found by a screen reader', async () => {
     const app = await startApp()
     await app.settle()
@@ -341,6 +353,28 @@ describe('the focus stays on the screen when the control that has it goes', () =
     await app.tap(within(app.page()).getAllByRole('button', { name: '删除' })[0]!)
     expect(within(app.page()).getAllByRole('button', { name: '删除' })).toHaveLength(1)
     expect(focused()).toBe(add)
+  })
+
+  // each: the screen, its first request, an answer to its retry, and what has the focus once the
+  // answer is shown: the screen's title, or the control that a region of the screen hands it to
+  const retries: [string, string, ReturnType<typeof ok>, (app: Started) => HTMLElement][] = [
+    ['/pages/integral_detail/integral_detail', '/api/qhuserconfig/myIntegralDetail.do', ok({}), (app) => within(app.page()).getByRole('heading', { level: 1, name: '积分明细' })],
+    ['/pages/info/info', '/api/msgcenter/myMsgCenter.do', ok({}), (app) => within(app.page()).getByRole('heading', { level: 1, name: '消息中心' })],
+    [
+      '/pages/bank/bank',
+      '/api/userbank/getUserBank.do',
+      ok({ userBankCard: [{ id: 701, bankCardNum: '6222000701', bank: { id: 1, name: '银行701' } }] }),
+      (app) => within(app.page()).getByRole('button', { name: '删除' }),
+    ],
+  ]
+  it.each(retries)('%s: "重新加载" pressed from the keyboard hands the focus on once the answer has come', async (url, path, answer, next) => {
+    const app = await openApp({ answers: { [path]: { fail: 'Failed to fetch' } } }, url)
+    const retry = within(app.page()).getAllByRole('button', { name: '重新加载' })[0]!
+    app.world.on(path, answer)
+    await press(app, retry)
+    await app.settle()
+    expect(retry.isConnected).toBe(false)
+    expect(focused()).toBe(next(app))
   })
 
   it('the SMS code link hands the focus to its countdown, which gives it back as the link returns', async () => {

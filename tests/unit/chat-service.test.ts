@@ -65,9 +65,11 @@ describe('Service chat: opening', () => {
     ])
     const [mine, theirs] = app.all('.chat-row')
     // the bubble stands to the left of the user's picture and to the right of the service picture
-    expect([...(mine?.children ?? [])].map((c) => c.className)).toEqual(['chat-row__bubble', 'chat-row__face'])
+    // (beside what a screen reader alone is told, which is not drawn)
+    const drawn = (row: Element | undefined) => [...(row?.children ?? [])].filter((c) => !c.matches('.unseen')).map((c) => c.className)
+    expect(drawn(mine)).toEqual(['chat-row__bubble', 'chat-row__face'])
     expect(mine?.querySelector('img')?.getAttribute('src')).toBe(`${CONTENT}/upload/avatar/me.png`)
-    expect([...(theirs?.children ?? [])].map((c) => c.className)).toEqual(['chat-row__face', 'chat-row__bubble'])
+    expect(drawn(theirs)).toEqual(['chat-row__face', 'chat-row__bubble'])
     expect(theirs?.querySelector('img')?.getAttribute('src')).toMatch(/service\.png$/)
   })
 

@@ -101,6 +101,22 @@ describe('a screen whose code cannot come', () => {
     expect(app.world.sent(LIST)).toHaveLength(1)
   })
 
+  it('"重新加载" pressed from the keyboard leaves the focus on the screen\'s title, also once the code has come', async () => {
+    const net = network()
+    const { app, screen, user } = await openBankOver(net)
+    net.tries[0]?.fail()
+    await flush()
+    screen().getByRole('button', { name: '重新加载' }).focus()
+    await user.keyboard('{Enter}')
+    await flush()
+    const title = screen().getByRole('heading', { level: 1, name: '我的银行卡' })
+    expect(document.activeElement).toBe(title)
+    net.tries[1]?.pass()
+    await app.settle()
+    expect(screen().getByText('中国工商银行')).toBeTruthy()
+    expect(document.activeElement).toBe(title)
+  })
+
   it('can be left, and opening the screen again tries again; once in, the code is not fetched anew', async () => {
     const net = network()
     const { app, screen, user } = await openBankOver(net)

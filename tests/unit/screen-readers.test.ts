@@ -131,3 +131,13 @@ describe('card lists', () => {
     app.stop()
   })
 })
+
+describe('the chat', () => {
+  it.each(['pages/service/service', 'pages/chat_record/chat_record'])('%s: each message is read after who wrote it, which only its side shows', async (route) => {
+    const app = await openScreen(route)
+    const rows = [...app.page().querySelectorAll('.chat-row--service, .chat-row--user')]
+    expect(new Set(rows.map((row) => row.className))).toHaveProperty('size', 2)
+    for (const row of rows) expect(textOf(row)).toMatch(row.matches('.chat-row--service') ? /^客服：\S/ : /^我：\S/)
+    app.stop()
+  })
+})
