@@ -11,10 +11,13 @@ const mount = () => void app.mount('#app')
 if (scheduler) scheduler.postTask(mount, { priority: 'background' })
 else setTimeout(mount)
 
-// Once the entry screen is drawn, what the next taps need is fetched while the phone is idle.
+// Once the entry screen is drawn, what the next taps need is fetched while the phone is idle: the
+// feedback layer's code too, which would otherwise come only with the first loading indicator, and
+// on a slow network not before that request's answer, leaving the screen blank while it waits.
 const prefetch = () => {
   prefetchScreens()
   prefetchMedia()
+  import('../platform/FeedbackLayer.vue').catch(() => undefined)
 }
 onEntryScreenDrawn(() => (window.requestIdleCallback ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : window.setTimeout(prefetch, 500)))
 

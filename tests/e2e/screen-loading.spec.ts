@@ -1,7 +1,7 @@
 // A screen's code on a slow network, or on none: the page says it is coming, or that it could not
 // come, and tries again when asked.
 import { expect, expectFailedLoads, test, type Page, type Route } from '../harness/e2e'
-import { current, expectRoute, fixture, notices, openSignedIn, shot, tab, title } from './support'
+import { current, expectRoute, fixture, notices, openSignedIn, shot, tab, title, toast } from './support'
 
 /** the message centre's code and style: held, refused or let through as the test says */
 async function gate(page: Page) {
@@ -83,4 +83,24 @@ test('a screen held on its way can be left, and comes once let through', async (
   await current(page).getByText('消息中心').click()
   await expectRoute(page, 'pages/info/info')
   await expect(notices(page)).toHaveCount(10)
+})
+
+test('on a slow network, the first screen opened after the start shows its loading indicator while its answer is on its way', async ({ page }) => {
+  await openSignedIn(page)
+  await expect(current(page).getByText('我的收益累积')).toBeVisible()
+  // the phone stays idle a moment on Home before the network turns slow: every file and answer takes 2 s
+  await page.waitForLoadState('networkidle')
+  await page.route('**/*', async (route) => {
+    await new Promise((done) => setTimeout(done, 2000))
+    await route.continue().catch(() => undefined)
+  })
+  await tab(page, '我的').click()
+  await expectRoute(page, 'pages/personal/personal')
+  await expect(current(page).getByText('实名认证')).toBeVisible()
+  // the agent's name has not come yet, and the app says it is working on it
+  await expect(toast(page)).toHaveText('加载中')
+  await expect(current(page).getByText('栖禾示范代理')).toHaveCount(0)
+  await shot(page, 'first-screen-loading')
+  await expect(current(page).getByText('栖禾示范代理')).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
 })
