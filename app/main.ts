@@ -1,4 +1,4 @@
-import { onEntryScreenDrawn } from '../platform'
+import { onEntryScreenDrawn, prefetchFeedback } from '../platform'
 import { browserWorld, prefetchMedia } from '../platform/browser-world'
 import { prefetchScreens, start } from './boot'
 
@@ -11,13 +11,11 @@ const mount = () => void app.mount('#app')
 if (scheduler) scheduler.postTask(mount, { priority: 'background' })
 else setTimeout(mount)
 
-// Once the entry screen is drawn, what the next taps need is fetched while the phone is idle: the
-// feedback layer's code too, which would otherwise come only with the first loading indicator, and
-// on a slow network not before that request's answer, leaving the screen blank while it waits.
+// Once the entry screen is drawn, what the next taps need is fetched while the phone is idle.
 const prefetch = () => {
   prefetchScreens()
   prefetchMedia()
-  import('../platform/FeedbackLayer.vue').catch(() => undefined)
+  prefetchFeedback()
 }
 onEntryScreenDrawn(() => (window.requestIdleCallback ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : window.setTimeout(prefetch, 500)))
 

@@ -2,6 +2,16 @@
 import { reactive } from 'vue'
 import { appAfter, cancelAfter, type TimerId } from './timers'
 
+// The layer that draws them comes apart from the entry, with the first toast, dialog or loading
+// indicator, or before it, fetched while the phone is idle once the entry screen is drawn: on a
+// slow network it would otherwise come no sooner than the first request's answer, leaving the
+// screen without its loading indicator meanwhile.
+export const feedbackLayerCode = () => import('./FeedbackLayer.vue')
+
+export function prefetchFeedback(): void {
+  feedbackLayerCode().catch(() => undefined)
+}
+
 export type ToastIcon = 'success' | 'none' | 'loading'
 
 export interface ToastState {
