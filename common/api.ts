@@ -56,8 +56,14 @@ async function send<P extends Path>(verb: 'GET' | 'POST', path: P, fields?: Fiel
     const expired = envelope?.state === 205
     if (expired) {
       removeStorage(TOKEN_KEY)
-      // not once another agent has signed in meanwhile
-      after(1500, () => sentIn === session && restartAt(LOGIN))
+      // not once another agent has signed in meanwhile. The restart ends the session: what is
+      // still on its way for it (another answer that it has expired, with its own restart) would
+      // only clear the Login screen the agent is typing in.
+      after(1500, () => {
+        if (sentIn !== session) return
+        newSession()
+        restartAt(LOGIN)
+      })
     }
     // An answer that is no envelope (a gateway's error page), or one without a message to read
     // (a server's own error record), says nothing of its own; an expired session is told by the

@@ -124,7 +124,9 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
 
   function getData(): Promise<void> {
     const gen = ++generation
-    const before = { page: shownPage, arrived: new Set(arrived) }
+    // (a page still waiting for one ahead of it is asked again)
+    const before = { page: shownPage, arrived: new Set([...arrived].filter((p) => !waiting.has(p))) }
+    waiting.clear()
     currentPage.value = 1
     arrived.clear()
     outstanding.clear()
@@ -194,9 +196,11 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
     }).catch(told)
   }
 
-  // unguarded: pages counted by what arrived, so a failed page is asked again
+  // unguarded: pages counted by what arrived, so a failed page is asked again. A page that comes
+  // before one ahead of it waits for it: the rows stand in page order, whichever answer came first.
   const arrived = new Set<number>()
   const outstanding = new Set<number>()
+  const waiting = new Map<number, Row[]>()
   function unguardedNext(): void {
     let pageNo = 2
     while (arrived.has(pageNo) || outstanding.has(pageNo)) pageNo++
@@ -208,10 +212,16 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       if (!env) return
       arrived.add(pageNo)
       currentPage.value = Math.max(currentPage.value, pageNo)
-      shownPage = Math.max(shownPage, pageNo)
-      rows.value = [...rows.value, ...read(env.result as Rec)]
+      waiting.set(pageNo, read(env.result as Rec))
+      let more: Row[] = []
+      for (let next = waiting.get(shownPage + 1); next; next = waiting.get(shownPage + 1)) {
+        waiting.delete(++shownPage)
+        more = [...more, ...next]
+      }
+      if (more.length) rows.value = [...rows.value, ...more]
     }).catch(told)
   }
+  const waitingRows = (): number => [...waiting.values()].reduce((n, page) => n + page.length, 0)
 
   function reachEnd(): void {
     const held = rows.value.length
@@ -242,7 +252,7 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         currentPage.value += 1
         return guardedNext()
       case 'unguarded':
-        if (held >= totalNum.value) return
+        if (held + waitingRows() >= totalNum.value) return
         return unguardedNext()
     }
   }

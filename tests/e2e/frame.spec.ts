@@ -1,6 +1,6 @@
-import { expect, screenChecked, test } from '../harness/e2e'
+import { expect, screenChecked, test, type Locator } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { back, body, expectRoute, fixture, openSignedIn, stack, tab, tabs } from './support'
+import { back, body, current, expectRoute, fixture, modelCards, openSignedIn, stack, tab, tabs } from './support'
 
 test.beforeEach(async () => {
   await fixture.reset()
@@ -79,4 +79,31 @@ test('scrolling a list to its end asks its next page', async ({ page }) => {
   await expect.poll(pages).toEqual(['1'])
   await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect.poll(pages).toEqual(['1', '2'])
+})
+
+test('a double tap with a finger opens one screen, and a double tap on the back arrow goes back one', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  /** a finger's tap at the middle of the control; a second one as quickly as a double tap comes */
+  const tap = async (control: Locator, twice = false) => {
+    const box = await control.boundingBox()
+    if (!box) throw new Error('the control is not drawn')
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    if (!twice) return
+    await page.waitForTimeout(120)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  }
+  // the second tap lands on the first terminal model, where the tile stood
+  await tap(current(page).getByRole('link', { name: '我的设备' }), true)
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  await expect(modelCards(page).first()).toBeVisible()
+  await page.waitForTimeout(500)
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  // a tap a moment later is the agent's own
+  await tap(modelCards(page).first())
+  await expectRoute(page, 'pages/my_equipment/my_equipment')
+  await tap(back(page), true)
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
+  await page.waitForTimeout(500)
+  await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
 })

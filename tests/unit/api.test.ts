@@ -101,7 +101,7 @@ describe('API client', () => {
     expect(got).toBe(false)
   })
 
-  it('two 205 answers restart twice; requests made in between go out with TOKEN 0', async () => {
+  it('two 205 answers restart at the Login screen; requests made in between go out with TOKEN 0', async () => {
     const app = await started({ envelope: { state: 205, msg: '请重新登录' } }, 'tok-1')
     void api.postRequest(PATH)
     await app.settle()

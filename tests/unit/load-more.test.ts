@@ -218,6 +218,17 @@ describe('load-more list, the other modes, and the page-turner', () => {
     expect(pages()).toEqual([1, 2, 3, 2])
   })
 
+  it('unguarded shows the pages in page order, whichever answer comes first', async () => {
+    const hold = deferred()
+    const { app, end } = await open('unguarded', 10, server(45, (p) => (p === 2 ? hold.handler(undefined as never) : undefined)))
+    await end()
+    await end()
+    expect(list.rows.value).toHaveLength(10)
+    hold.release(ok({ rows: Array.from({ length: 10 }, (_, i) => ({ name: `r${11 + i}` })), totalNum: 45 }))
+    await app.settle()
+    expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 30 }, (_, i) => `r${i + 1}`))
+  })
+
   it('the page-turner follows the Pager control: a press while a page loads asks the page after it; a failed page leaves the counter', async () => {
     const hold = deferred()
     let failNext = false

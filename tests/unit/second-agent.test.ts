@@ -37,6 +37,17 @@ async function signOut(app: Started): Promise<void> {
   await app.tap('退出登录')
 }
 
+/** Home with two sign-ins on their way, the first of them answered that the session has ended. */
+async function sessionEnded(): Promise<{ app: Started; late: ReturnType<typeof deferred> }> {
+  const late = deferred()
+  const app = await signedIn((w) => w.on(SIGN_IN, late.handler))
+  await app.tap('签到')
+  await app.tap('签到')
+  late.release({ envelope: { state: 205, msg: '请重新登录' } })
+  await app.settle()
+  return { app, late }
+}
+
 describe("the first agent's answers after the sign-out", () => {
   it.each<[string, Reply]>([
     ['a success', ok({}, '签到成功')],
@@ -79,13 +90,8 @@ describe("the first agent's answers after the sign-out", () => {
   })
 
   it("a restart at the Login screen still due for the first agent's ended session does not sign the second agent out", async () => {
-    const late = deferred()
-    const app = await signedIn((w) => w.on(SIGN_IN, late.handler))
     // the server no longer takes the first agent's token: one answer says so now, another a moment later
-    await app.tap('签到')
-    await app.tap('签到')
-    late.release({ envelope: { state: 205, msg: '请重新登录' } })
-    await app.settle()
+    const { app, late } = await sessionEnded()
     await app.advance(1000)
     late.release({ envelope: { state: 205, msg: '请重新登录' } })
     await app.advance(500)
@@ -93,5 +99,22 @@ describe("the first agent's answers after the sign-out", () => {
     await app.advance(3000)
     expect(app.stack()).toEqual(['pages/index/index'])
     expect(app.world.store.get('token')).toBe(JSON.stringify('tok-B'))
+  })
+})
+
+describe('a session that the server has ended', () => {
+  it('restarts at the Login screen once: its answers that come later leave the agent typing there, and tell nothing', async () => {
+    const { app, late } = await sessionEnded()
+    await app.advance(1500)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect(app.toast()).toBeNull()
+    await app.type('请输入手机号码', '13600136001')
+    // the other answer, a while after the restart
+    late.release({ envelope: { state: 205, msg: '请重新登录' } })
+    await app.settle()
+    expect(app.toast()).toBeNull()
+    await app.advance(3000)
+    expect(app.stack()).toEqual(['pages/login/login'])
+    expect((app.find('input[name=phone]') as HTMLInputElement).value).toBe('13600136001')
   })
 })
