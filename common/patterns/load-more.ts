@@ -143,6 +143,9 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
         // the rows shown stay those of the load before: what this load asked since is dropped,
         // and the next page is the one after them
         ++generation
+        waiting.clear()
+        outstanding.clear()
+        arrived.clear()
         shownPage = before.page
         currentPage.value = Math.max(1, before.page)
         for (const p of before.arrived) arrived.add(p)
@@ -161,6 +164,8 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       }
       const result = env.result as Rec
       rows.value = [...read(result), ...held]
+      // (unguarded: pages that came before this page 1)
+      showWaiting()
       totalNum.value = totalOf(result)
       options.onFirstPage?.(result)
       if (options.emptyText) loadText.value = rows.value.length === 0 ? NO_DATA : ''
@@ -213,13 +218,18 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       arrived.add(pageNo)
       currentPage.value = Math.max(currentPage.value, pageNo)
       waiting.set(pageNo, read(env.result as Rec))
-      let more: Row[] = []
-      for (let next = waiting.get(shownPage + 1); next; next = waiting.get(shownPage + 1)) {
-        waiting.delete(++shownPage)
-        more = [...more, ...next]
-      }
-      if (more.length) rows.value = [...rows.value, ...more]
+      // (with a page 1 on its way, they follow it)
+      if (!firstPending) showWaiting()
     }).catch(told)
+  }
+  /** the waiting pages that now follow the last page shown */
+  function showWaiting(): void {
+    let more: Row[] = []
+    for (let next = waiting.get(shownPage + 1); next; next = waiting.get(shownPage + 1)) {
+      waiting.delete(++shownPage)
+      more = [...more, ...next]
+    }
+    if (more.length) rows.value = [...rows.value, ...more]
   }
   const waitingRows = (): number => [...waiting.values()].reduce((n, page) => n + page.length, 0)
 

@@ -229,6 +229,32 @@ describe('load-more list, the other modes, and the page-turner', () => {
     expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 30 }, (_, i) => `r${i + 1}`))
   })
 
+  it('unguarded: a page that comes before the page 1 of a refresh follows it once it is in', async () => {
+    const hold = deferred()
+    let loads = 0
+    const { app, end } = await open('unguarded', 10, server(45, (p) => (p === 1 && ++loads === 2 ? hold.handler(undefined as never) : undefined)))
+    startPullDownRefresh()
+    await app.settle()
+    await end()
+    hold.release(ok({ rows: Array.from({ length: 10 }, (_, i) => ({ name: `r${i + 1}` })), totalNum: 45 }))
+    await app.settle()
+    expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 20 }, (_, i) => `r${i + 1}`))
+  })
+
+  it('unguarded: when the page 1 of a refresh fails, the pages asked since are asked again for the list shown', async () => {
+    const hold = deferred()
+    let loads = 0
+    const { app, pages, end } = await open('unguarded', 10, server(45, (p) => (p === 1 && ++loads === 2 ? hold.handler(undefined as never) : undefined)))
+    startPullDownRefresh()
+    await app.settle()
+    await end()
+    hold.release(refuse('繁忙'))
+    await app.settle()
+    await end()
+    expect(pages()).toEqual([1, 1, 2, 2])
+    expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 20 }, (_, i) => `r${i + 1}`))
+  })
+
   it('the page-turner follows the Pager control: a press while a page loads asks the page after it; a failed page leaves the counter', async () => {
     const hold = deferred()
     let failNext = false
