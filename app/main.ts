@@ -11,11 +11,14 @@ const mount = () => void app.mount('#app')
 if (scheduler) scheduler.postTask(mount, { priority: 'background' })
 else setTimeout(mount)
 
-// Once the entry screen is drawn, what the next taps need is fetched while the phone is idle.
+// Once the entry screen is drawn, what the next taps need is fetched while the phone is idle, and
+// with it the guard against the second tap of a double tap: a tap on the entry screen as it is first
+// drawn, before the phone is idle, is not guarded yet.
 const prefetch = () => {
   prefetchScreens()
   prefetchMedia()
   prefetchFeedback()
+  import('../platform/double-tap').then((m) => m.dropSecondTaps(document), () => undefined)
 }
 onEntryScreenDrawn(() => (window.requestIdleCallback ? window.requestIdleCallback(prefetch, { timeout: 2000 }) : window.setTimeout(prefetch, 500)))
 

@@ -84,6 +84,9 @@ test('scrolling a list to its end asks its next page', async ({ page }) => {
 test('a double tap with a finger opens one screen, and a double tap on the back arrow goes back one', async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')
+  // the guard comes while the phone is idle after the start
+  const guarded = () => page.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('double-tap')))
+  await expect.poll(guarded).toBe(true)
   /** a finger's tap at the middle of the control; a second one as quickly as a double tap comes */
   const tap = async (control: Locator, twice = false) => {
     const box = await control.boundingBox()
