@@ -277,6 +277,23 @@ describe('Settings screen', () => {
     expect(app.toast()).toBeNull()
   })
 
+  it('an avatar picked before the user has arrived stays shown when the user arrives, with the nickname it brings', async () => {
+    const user = deferred()
+    const app = await open({ [USER]: user.handler, [LOGO]: ok({}) }, PERSONAL, SETTINGS)
+    pickPicture(app, 'early')
+    await app.tap('头像')
+    const data = `data:image/png;base64,${btoa('early')}`
+    expect(rowAvatar(app)).toBe(data)
+    // the answers (the personal centre's, then this screen's) were read by the server before the new avatar came
+    expect(user.pending).toBe(2)
+    user.release(ok({ qhUserDetail: DETAIL }))
+    user.release(ok({ qhUserDetail: DETAIL }))
+    await app.settle()
+    expect(rowAvatar(app)).toBe(data)
+    expect(app.text()).toContain('栖禾示范代理')
+    expect(links(app)).toEqual(['编辑'])
+  })
+
   it('an avatar still being read when the screen is left is not sent', async () => {
     const app = await open({ [USER]: ok({ qhUserDetail: DETAIL }), [LOGO]: ok({}) }, PERSONAL, SETTINGS)
     const reading: (() => void)[] = []
