@@ -30,3 +30,42 @@ test('the message centre whose notices fail: the failure in their place, and a t
   expect(asked).toHaveLength(2)
   expect(asked[1]!.fields).toEqual(asked[0]!.fields)
 })
+
+// each: the tab the screen is reached from, the steps from there, its one load (asked by no
+// screen before it: the points' is Home's gate too), and what its answer brings once "重新加载" has
+// asked it again
+type Page = import('@playwright/test').Page
+const records: [string, string, string, string, (page: Page) => Promise<void>, string][] = [
+  ['the leader boards', '我的', 'pages/ranking/ranking', '/api/statisics/ankingList.do', (page) => current(page).getByText('排行榜', { exact: true }).click(), '排名'],
+  ['the points', '我的', 'pages/integral/integral', '/api/qhuserconfig/myIntegral.do', (page) => current(page).getByText('我的积分', { exact: true }).click(), '您当前共有'],
+  [
+    "a partner's details",
+    '我的团队',
+    'pages/partner_detail/partner_detail',
+    '/api/qhuserteam/teamInfo.do',
+    async (page) => {
+      await current(page).getByText('合伙人管理', { exact: true }).click()
+      await current(page).getByText(/^名称：/).first().click()
+    },
+    '成功提现金额（元）',
+  ],
+]
+
+for (const [name, tabName, route, path, reach, brought] of records) {
+  test(`${name} whose load fails: the failure in their place, and "重新加载" brings them`, async ({ page }) => {
+    expectFailedLoads(page, `${API}${path}`)
+    await openSignedIn(page)
+    // Home's figures, asked once its gate has answered
+    await expect.poll(async () => (await fixture.log()).some((r) => r.path === '/api/picenter/indexInfo.do')).toBe(true)
+    await tab(page, tabName).click()
+    await fixture.override({ path, status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', times: 1 })
+    await reach(page)
+    await expectRoute(page, route)
+    await expect(current(page).getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+    await expect(current(page).getByText(brought)).toHaveCount(0)
+    await shot(page, `first-load-failed-${route.split('/')[1]}`)
+    await current(page).getByRole('button', { name: '重新加载' }).click()
+    await expect(current(page).getByText(brought).first()).toBeVisible()
+    await expect(current(page).getByText('页面加载失败，请检查网络后重试')).toHaveCount(0)
+  })
+}

@@ -52,6 +52,9 @@ const screens: [string, string, Reply, string][] = [
   ['pages/administration/administration', '/api/template/setList.do', ok({}), ''],
   ['pages/establish_combo_detail/establish_combo_detail?id=7', '/api/template/getSetOne.do', ok({ qhTemplate: { templateName: '标准套餐' } }), ''],
   ['pages/my_combo/my_combo', '/api/template/getMyUserSet.do', ok({}), ''],
+  ['pages/partner_detail/partner_detail?id=10011', '/api/qhuserteam/teamInfo.do', ok({ userInfo: { id: 10011, userName: '张三' }, cashPrice: '12.50' }), '张三'],
+  ['pages/ranking/ranking', '/api/statisics/ankingList.do', ok({ activatiList: [{ name: '王小明', mobile: '13800138000', activatiNum: 321 }] }), '321'],
+  ['pages/integral/integral', '/api/qhuserconfig/myIntegral.do', ok({ userconfig: { integral: 2468 } }), '2468'],
 ]
 
 describe('a first load that fails', () => {
@@ -69,6 +72,15 @@ describe('a first load that fails', () => {
     expect(fieldsOf(app, path).at(-1)).toEqual(opening[0])
     expect(failedShown(app)).toBe(false)
     if (entry) expect(app.screen.getAllByText(entry, { exact: false }).length).toBeGreaterThan(0)
+  })
+
+  it('the points screen shows no balance of 0 for one that could not come; its link to the history still works', async () => {
+    const app = await openApp({ token: 't', answers: { '/api/qhuserconfig/myIntegral.do': OFFLINE } }, 'pages/integral/integral')
+    expect(failedShown(app)).toBe(true)
+    expect(app.text()).not.toContain('您当前共有')
+    expect(app.text()).not.toContain('0积分')
+    await app.tap('积分明细')
+    expect(app.route()).toBe('pages/integral_detail/integral_detail')
   })
 
   it('a refusal by the server shows it too, and a retry that fails again keeps it', async () => {

@@ -83,11 +83,14 @@ describe('Leader boards screen', () => {
     expect(lines(board(app, 'activation'))).toEqual(['排名', '名称', '激活量', '2', '代**', '138******00'])
   })
 
-  it('a refused load leaves both boards empty', async () => {
+  it('a refused load shows the failure with its retry where the boards stand, which brings them', async () => {
     const app = await open({ [BOARDS]: refuse('服务器繁忙') }, RANKING)
     expect(app.toast()).toEqual({ title: '服务器繁忙', icon: 'none' })
-    // both boards read their headers alone, under the screen's name and the boards' buttons
-    expect(screenLines(app)).toEqual(['排行榜', '激活量', '交易量', '排名', '名称', '激活量', '排名', '名称', '交易量'])
+    // under the screen's name and the boards' buttons
+    expect(screenLines(app)).toEqual(['排行榜', '激活量', '交易量', LOAD_FAILED, RELOAD])
+    app.world.on(BOARDS, ok({ activatiList: [entry(1, { activatiNum: 3 })] }))
+    await app.tap(RELOAD)
+    expect(screenLines(app)).toEqual(['排行榜', '激活量', '交易量', '排名', '名称', '激活量', '代**', '138******01', '3', '排名', '名称', '交易量'])
   })
 
   it("a screen reader, which takes the swipe for itself, finds the screen's name and turns the boards by their counts", async () => {
@@ -131,12 +134,16 @@ describe('Points screen', () => {
     ['a text balance', ok({ userconfig: { integral: '15' } }), '15'],
     ['no integral in the settings', ok({ userconfig: { state: 1 } }), ''],
     ['no settings at all', ok({}), ''],
-    ['a refused load', refuse('网络繁忙'), '0'],
   ]
   it.each(balances)('%s: the balance reads "%s"', async (_name, answer, shown) => {
     const app = await open({ [BALANCE]: answer }, POINTS)
     // the figure between the caption and the unit
     expect(screenLines(app)).toEqual(['您当前共有', ...(shown ? [shown] : []), '积分', '积分明细'])
+  })
+
+  it('a refused load shows no balance, but the failure with its retry under the card', async () => {
+    const app = await open({ [BALANCE]: refuse('网络繁忙') }, POINTS)
+    expect(screenLines(app)).toEqual(['积分明细', LOAD_FAILED, RELOAD])
   })
 })
 

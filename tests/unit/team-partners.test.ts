@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { navState, reachBottom, startPullDownRefresh } from '../../platform'
 import { api } from '../../common/api'
+import { LOAD_FAILED, RELOAD } from '../../platform/load-failed'
 import { cutAt, figuresAbove, loadStatus, screenLines, startApp, texts, type Started } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
 
@@ -158,9 +159,23 @@ figuresAbove(screenLines(app), CAPTIONS).map((value, i) => `${value}${CAPTIONS[i
     expect([app.route(), navState.stack.at(-1)?.query]).toEqual(['pages/partner_team/partner_team', { userId: '10012' }])
   })
 
+  it('after a failure the figures and the links give way to the failure with its retry, which brings them', async () => {
+    const app = await open('/pages/partner_detail/partner_detail?id=10012', (w) => w.on(INFO, refuse('用户不存在')))
+    expect(app.toast()).toEqual({ title: '用户不存在', icon: 'none' })
+    expect(screenLines(app)).toEqual([LOAD_FAILED, RELOAD])
+    app.world.on(INFO, ok({ userInfo: { id: 10012, userName: '赵六' }, cashPrice: '8' }))
+    await app.tap(RELOAD)
+    const asked = app.world.sent(INFO).map((r) => r.fields)
+    expect(asked).toHaveLength(2)
+    expect(asked[1]).toEqual(asked[0])
+    expect(asked[0]).toContainEqual(['userId', '10012'])
+    expect(figureTiles(app)).toEqual(['8成功提现金额（元）', '分润金额（元）', '库存管理'])
+    await app.tap('他的团队')
+    expect(app.route()).toBe('pages/partner_team/partner_team')
+  })
+
   it.each([
     ['before the answer', deferred().handler],
-    ['after a failure', refuse('用户不存在')],
     ['with an answer of the wrong kind', ok({ userInfo: 'nobody', cashPrice: { x: 1 } })],
   ])('%s the screen stays empty and the links do nothing', async (_name, reply) => {
     const app = await open('/pages/partner_detail/partner_detail?id=10012', (w) => w.on(INFO, reply))
