@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openApp } from '../harness/app'
-import { ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
+import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
 
 const ROUTE = 'pages/identification/identification'
 const LOAD = '/api/qhuserconfig/myIntegral.do'
@@ -15,7 +15,7 @@ const SENT_BEFORE = {
 }
 
 // the Home screen asks with its own default; this screen's answer applies once Home's start has gone by
-const open = (load: Reply, prepare?: (w: FakeWorld) => void) =>
+const open = (load: Reply | Handler, prepare?: (w: FakeWorld) => void) =>
   openApp({ token: 'tok-9', before: (w) => (w.on(SEND, ok({}, '提交成功')), prepare?.(w)), answers: { [LOAD]: load } }, ROUTE)
 
 // screens load on first open; load this one ahead so that the first test finds it drawn
@@ -212,6 +212,38 @@ describe('Real-name verification: submit', () => {
         ['reverseIdCardUrl', jpegText(560, 350)],
       ],
     ])
+  })
+
+  it('a photo picked and a name typed before a rejected form has come stay, and go with the submit', async () => {
+    const load = deferred()
+    const app = await open(load.handler, (w) => picture(w, 960, 600))
+    await app.tap(photo(app, 'front'))
+    await app.type(field(app, NAME), '张明')
+    load.release(withState(2))
+    await app.settle()
+    expect(review(app)).toEqual(['身份认证审核未通过'])
+    expect(src(app, 'front')).toBe(jpegText(560, 350))
+    expect(value(app, NAME)).toBe('张明')
+    await app.type(field(app, NUMBER), '110101199003074518')
+    await app.tap('提交')
+    expect(app.world.sent(SEND).map((r) => r.fields.slice(1))).toEqual([
+      [
+        ['userName', '张明'],
+        ['idCard', '110101199003074518'],
+        ['frontIdCardUrl', jpegText(560, 350)],
+        ['reverseIdCardUrl', `${CONTENT}/upload/idcard/back.jpg`],
+      ],
+    ])
+  })
+
+  it('a photo picked before an approved record has come gives way to it', async () => {
+    const load = deferred()
+    const app = await open(load.handler, (w) => picture(w, 960, 600))
+    await app.tap(photo(app, 'front'))
+    load.release(withState(1))
+    await app.settle()
+    expect(src(app, 'front')).toBe(`${CONTENT}/upload/idcard/front.jpg`)
+    expect(value(app, NAME)).toBe('张明远')
   })
 
   it('a refused submit shows only the server message and keeps the form', async () => {
