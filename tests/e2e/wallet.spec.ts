@@ -219,3 +219,30 @@ async function billRoad(page: Page) {
     ['type', '分润提现'],
   ])
 }
+
+test("the wallet tab pulled down while its opening load is slow shows the pull-down's figures, also once the slow answer has come", async ({ page }) => {
+  const ANALYSIS = '/api/statisics/analysis.do'
+  await openSignedIn(page)
+  // Home asks the same figures at the start: the slow answer is the wallet tab's own
+  await expect.poll(async () => (await sent(ANALYSIS)).length).toBe(1)
+  let answered = 0
+  page.on('response', (res) => {
+    if (res.url().endsWith(ANALYSIS)) answered++
+  })
+  await fixture.override({ path: ANALYSIS, body: JSON.stringify({ state: 200, msg: '', result: { accountBalance: '111.11' } }), delayMs: 2500, times: 1 })
+  await tab(page, '数据统计').click()
+  await expectRoute(page, 'pages/data_statistics/data_statistics')
+  const screen = current(page)
+  const box = await screen.locator('.page__body').boundingBox()
+  if (!box) throw new Error('no page body')
+  await page.mouse.move(box.x + 180, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 180, box.y + 120, { steps: 8 })
+  await page.mouse.move(box.x + 180, box.y + 220, { steps: 8 })
+  await page.mouse.up()
+  await expect(screen.getByText('12860.50', { exact: true })).toBeVisible()
+  await expect(screen.locator('.page__refresh')).toHaveCount(0)
+  await expect.poll(() => answered, { timeout: 5000 }).toBe(2)
+  await expect(screen.getByText('12860.50', { exact: true })).toBeVisible()
+  await expect(screen.getByText('111.11', { exact: true })).toHaveCount(0)
+})
