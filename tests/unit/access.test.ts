@@ -184,6 +184,8 @@ describe('a dialog open over a screen', () => {
     await app.settle()
     expect(within(app.root).queryByRole('dialog')).toBeNull()
     expect(within(app.root).getByRole('navigation')).toBeTruthy()
+    // nothing had the focus before it: it goes to the screen's title, not to the document's body
+    expect(document.activeElement).toBe(within(app.page()).getByRole('heading', { level: 1, name: '栖禾助手' }))
   })
 
   it('a screen left with its calendar still open leaves the screen below it found by a screen reader', async () => {
