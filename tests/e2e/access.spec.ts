@@ -148,6 +148,51 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
   await expect(refund).toBeChecked()
 })
 
+// the screens with an area of their own that scrolls inside the page, and what brings each of its
+// areas to view (the second leader board, by the arrow key on the first)
+const scrolling: [string, string[], ((page: Page) => Promise<unknown>)?][] = [
+  ['pages/ranking/ranking', ['激活量排行', '交易量排行'], (page) => page.keyboard.press('ArrowRight')],
+  ['pages/service/service', ['咨询客服']],
+  ['pages/chat_record/chat_record', ['聊天记录']],
+  ['pages/info/info', ['系统通知', '交易通知'], (page) => current(page).getByRole('tab', { name: '交易通知' }).click()],
+]
+test('an area that scrolls inside a screen is reached by Tab, and a screen reader finds it by its name', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  for (const [route, names, next] of scrolling) {
+    await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
+    for (const [i, name] of names.entries()) {
+      if (i > 0) await next?.(page)
+      // the area on view that scrolls, once its rows have come (and its slide has come in), the
+      // page's own body aside: its role and its name as a screen reader finds them
+      const area = current(page).locator('[data-scrolls]')
+      const found = async () => {
+        const on = await current(page).evaluate((shown) => {
+          for (const el of shown.querySelectorAll('[data-scrolls]')) el.removeAttribute('data-scrolls')
+          const scrolls = [...shown.querySelectorAll<HTMLElement>('main *')].filter((el) => {
+            const box = el.getBoundingClientRect()
+            return /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight && box.left >= 0 && box.right <= innerWidth
+          })
+          for (const el of scrolls) el.setAttribute('data-scrolls', '')
+          return scrolls.length
+        })
+        return on === 1 ? (await area.ariaSnapshot()).split('\n')[0] : `${on} areas`
+      }
+      await expect.poll(found, `${route} ${name}`).toMatch(new RegExp(`^- (region|log|tabpanel) "${name}"`))
+      // Tab from the page's top reaches it
+      await current(page).locator('main').focus()
+      let reached = false
+      for (let tab = 0; tab < 8 && !reached; tab++) {
+        await page.keyboard.press('Tab')
+        reached = await area.evaluate((el) => el === document.activeElement)
+      }
+      expect(reached, `${route} ${name}: reached by Tab`).toBe(true)
+    }
+    await page.goBack()
+    await expectRoute(page, INDEX)
+  }
+})
+
 // The other tests check each screen they show once it has settled, but pass some too quickly for
 // the check; here every screen is shown until it has been checked: the tabs by their buttons, every
 // other screen pushed over Home with the query that the screen opening it passes.
