@@ -2,7 +2,7 @@ import postcss from 'postcss'
 import { routes, tabBar } from '../../app/config'
 import { expect, screenChecked, test, type Locator, type Page } from '../harness/e2e'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
-import { current, expectRoute, fixture, openSignedIn, openUnlinked, pointsMissed, tab } from './support'
+import { current, expectRoute, fixture, openSignedIn, openUnlinked, pointsMissed, tab, toast } from './support'
 
 const INDEX = 'pages/index/index'
 
@@ -191,6 +191,24 @@ test('an area that scrolls inside a screen is reached by Tab, and a screen reade
     await page.goBack()
     await expectRoute(page, INDEX)
   }
+})
+
+test('a photo picked from the keyboard is told to a screen reader, and its box is named with it', async ({ page }) => {
+  // the agent who has not sent the real-name verification yet: Home's gate opens it
+  await openSignedIn(page, '13900139000')
+  await expectRoute(page, 'pages/identification/identification')
+  const box = current(page).getByRole('button', { name: '请上传有国徽的一面' })
+  await expect(box).toHaveAccessibleName('请上传有国徽的一面')
+  await box.focus()
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  // a white picture of 2 x 2 pixels
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4//8/AxJgYGAAAHq3Bvqkh8dgAAAAAElFTkSuQmCC'
+  await (await chooser).setFiles({ name: 'back.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(toast(page)).toHaveText('已选好图片')
+  await expect(box).toBeFocused()
+  await expect(box).toHaveAccessibleName('请上传有国徽的一面，已有图片')
+  await expect(current(page).getByRole('button', { name: '请上传有头像的一面' })).toHaveAccessibleName('请上传有头像的一面')
 })
 
 // The other tests check each screen they show once it has settled, but pass some too quickly for
