@@ -1,6 +1,6 @@
 // What a screen reader tells beyond names and roles: a message that is the first of its kind, the
 // name of a screen without a title, which of two days a half of the date bar holds, what a group
-// of choices is for, a picture picked into its box.
+// of choices is for, a picture picked into its box, whose card a control alike on every card is on.
 import { within } from '@testing-library/dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { restartAt, showToast } from '../../platform'
@@ -197,5 +197,18 @@ describe('a picked picture', () => {
       'pages/identification/identification',
     )
     expect(names(sent)).toEqual(['请上传有头像的一面，已有图片', '请上传有国徽的一面，已有图片'])
+  })
+})
+
+describe('the partner list', () => {
+  it('tells whose card each "设置" and "分润套餐" is on, which only the card around them shows', async () => {
+    const partners = [10010, 10011].map((id, i) => ({ id, userName: ['李晓峰', '王丽娟'][i], deadline: 0, teamNum: 0 }))
+    const app = await openApp({ token: 'tok-1', answers: { '/api/qhuserteam/getPartner.do': ok({ qhUserList: partners, totalNum: 2 }) } }, 'pages/partner_list/partner_list')
+    const described = (name: RegExp) =>
+      within(app.page())
+        .getAllByRole('link', { name })
+        .map((link) => textOf(document.getElementById(link.getAttribute('aria-describedby') ?? '')))
+    expect(described(/^激活截止时间:/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
+    expect(described(/^分润套餐$/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
   })
 })
