@@ -212,3 +212,25 @@ describe('the partner list', () => {
     expect(described(/^分润套餐$/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
   })
 })
+
+describe('the team overviews', () => {
+  it('find each card as a group named by its title, so that the cells alike on two cards are told apart', async () => {
+    const app = await openApp(
+      {
+        token: 'tok-1',
+        answers: {
+          '/api/qhuserteam/myTeam.do': ok({ qhUserList: [] }),
+          '/api/distribution/activatePos.do': ok({ qhDistributionMap: { qhDistributionList: { activated: 1, unactivated: 2 }, subMap: { activati: 3, unactivati: 4 } } }),
+        },
+      },
+      'pages/my_team/my_team',
+    )
+    const groups = within(app.page()).getAllByRole('group')
+    const read = groups.map((group) => [textOf(document.getElementById(group.getAttribute('aria-labelledby') ?? '')), within(group).getAllByRole('button').map(textOf)])
+    expect(read).toEqual([
+      ['合伙人', ['添加', '合伙人管理0人']],
+      ['我的设备', ['已激活设备1台', '未激活设备2台']],
+      ['合伙人设备', ['已激活设备3台', '未激活设备4台']],
+    ])
+  })
+})
