@@ -5,9 +5,9 @@
 //
 // As the dialog opens (the source turns from nothing to something) the focus moves to `first`;
 // while it is open Tab and Shift+Tab go round the controls inside it; as it closes the focus
-// goes back to `back`, or, without one, to what had it when the dialog opened. A source that
-// changes while the dialog stays open (another dialog in its place) moves the focus to `first`
-// again. While it is open, what stands around the dialog (the pages, the title and tab bars) is
+// goes back to `back`, or, without one, to what had it when the dialog opened (to the title of the
+// screen shown where nothing had it). A source that changes while the dialog stays open (another
+// dialog in its place) moves the focus to `first` again. While it is open, what stands around the dialog (the pages, the title and tab bars) is
 // out of a screen reader's and a switch's reach, but for the status region, which goes on
 // reading out toasts.
 import { nextTick, onScopeDispose, watch, type WatchSource } from 'vue'
@@ -47,9 +47,19 @@ export function useDialogFocus(shown: WatchSource<unknown>, targets: { first: Ta
       showAround()
       const back = targets.back?.() ?? returnFocus
       returnFocus = null
-      if (back?.isConnected) back.focus({ preventScroll: true })
+      ;(back?.isConnected ? back : shownPageTop())?.focus({ preventScroll: true })
     }
   }, { immediate: true })
+}
+
+/**
+ * Where the focus goes when the dialog has nothing to give it back to (it opened as the app started,
+ * with the focus on the document's body, or what had it has gone): the title of the screen shown,
+ * as a screen opened takes it, or the screen's body where it has none.
+ */
+function shownPageTop(): HTMLElement | null | undefined {
+  const page = [...document.querySelectorAll<HTMLElement>('section.page')].find((p) => p.style.display !== 'none')
+  return page?.querySelector<HTMLElement>('h1') ?? page?.querySelector<HTMLElement>('main')
 }
 
 /** Hides from screen readers, switches and the keyboard what stands beside the dialog and each of its ancestors; returns what it hid. */

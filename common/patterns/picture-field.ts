@@ -1,5 +1,7 @@
 // A form field whose value is a picked picture as Base64 data-URL text.
 import { chooseImage, createCanvas, fileToDataUrl, imageSize, useStillOpen, type PictureSource, type Surface } from '../../platform'
+// told from the screens' code alone: the start has no use for it
+import { tell } from '../../platform/tell'
 
 export interface PictureFieldKind {
   sources: readonly PictureSource[]
@@ -26,11 +28,22 @@ async function intoBox(canvas: Surface, picture: Blob): Promise<Blob> {
   return canvas.exportJpeg(0, 0, size.width, size.height, BOX_QUALITY)
 }
 
+/** what a screen reader hears once a picked picture has taken its place in its box */
+export const PICKED_TOLD = '已选好图片'
+
+/**
+ * The name of a picture box, its caption, for a screen reader: the picture that it shows is said
+ * too once there is one, picked or sent before, rather than told only by the picture.
+ */
+export function pictureBoxName(caption: string, picture: string): string {
+  return picture ? `${caption}，已有图片` : caption
+}
+
 /**
  * One picture field kind on one screen. `pick` lets the user choose a picture and resolves
- * with its data-URL text, or with null when the user cancelled, the picker could not open, the
- * picture could not be converted (written to the console only), or the screen was closed before
- * it was ready.
+ * with its data-URL text, told to a screen reader as `PICKED_TOLD`, or with null when the user
+ * cancelled, the picker could not open, the picture could not be converted (written to the console
+ * only), or the screen was closed before it was ready.
  */
 export function usePictureField(kind: PictureFieldKind) {
   const stillOpen = useStillOpen()
@@ -62,7 +75,10 @@ export function usePictureField(kind: PictureFieldKind) {
       try {
         const text = await done
         // a picture that is ready only after its screen has gone is neither shown nor sent
-        return stillOpen() ? text : null
+        if (!stillOpen()) return null
+        // the screen shows it in its box at once: a screen reader hears that the pick worked
+        tell(PICKED_TOLD)
+        return text
       } catch (e) {
         console.error('picture field: cannot convert the picture', e)
         return null

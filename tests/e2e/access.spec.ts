@@ -2,7 +2,7 @@ import postcss from 'postcss'
 import { routes, tabBar } from '../../app/config'
 import { expect, screenChecked, test, type Locator, type Page } from '../harness/e2e'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
-import { current, expectRoute, fixture, openSignedIn, openUnlinked, pointsMissed, tab } from './support'
+import { current, expectRoute, fixture, openSignedIn, openUnlinked, pointsMissed, tab, toast } from './support'
 
 const INDEX = 'pages/index/index'
 
@@ -146,6 +146,69 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
   if (!box) throw new Error('the label is not drawn')
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 + 11)
   await expect(refund).toBeChecked()
+})
+
+// the screens with an area of their own that scrolls inside the page, and what brings each of its
+// areas to view (the second leader board, by the arrow key on the first)
+const scrolling: [string, string[], ((page: Page) => Promise<unknown>)?][] = [
+  ['pages/ranking/ranking', ['激活量排行', '交易量排行'], (page) => page.keyboard.press('ArrowRight')],
+  ['pages/service/service', ['咨询客服']],
+  ['pages/chat_record/chat_record', ['聊天记录']],
+  ['pages/info/info', ['系统通知', '交易通知'], (page) => current(page).getByRole('tab', { name: '交易通知' }).click()],
+]
+test('an area that scrolls inside a screen is reached by Tab, and a screen reader finds it by its name', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  for (const [route, names, next] of scrolling) {
+    await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
+    for (const [i, name] of names.entries()) {
+      if (i > 0) await next?.(page)
+      // the area on view that scrolls, once its rows have come (and its slide has come in), the
+      // page's own body aside: its role and its name as a screen reader finds them
+      const area = current(page).locator('[data-scrolls]')
+      const found = async () => {
+        const on = await current(page).evaluate((shown) => {
+          for (const el of shown.querySelectorAll('[data-scrolls]')) el.removeAttribute('data-scrolls')
+          const scrolls = [...shown.querySelectorAll<HTMLElement>('main *')].filter((el) => {
+            const box = el.getBoundingClientRect()
+            return /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight && box.left >= 0 && box.right <= innerWidth
+          })
+          for (const el of scrolls) el.setAttribute('data-scrolls', '')
+          return scrolls.length
+        })
+        return on === 1 ? (await area.ariaSnapshot()).split('\n')[0] : `${on} areas`
+      }
+      await expect.poll(found, `${route} ${name}`).toMatch(new RegExp(`^- (region|log|tabpanel) "${name}"`))
+      // Tab from the page's top reaches it
+      await current(page).locator('main').focus()
+      let reached = false
+      for (let tab = 0; tab < 8 && !reached; tab++) {
+        await page.keyboard.press('Tab')
+        reached = await area.evaluate((el) => el === document.activeElement)
+      }
+      expect(reached, `${route} ${name}: reached by Tab`).toBe(true)
+    }
+    await page.goBack()
+    await expectRoute(page, INDEX)
+  }
+})
+
+test('a photo picked from the keyboard is told to a screen reader, and its box is named with it', async ({ page }) => {
+  // the agent who has not sent the real-name verification yet: Home's gate opens it
+  await openSignedIn(page, '13900139000')
+  await expectRoute(page, 'pages/identification/identification')
+  const box = current(page).getByRole('button', { name: '请上传有国徽的一面' })
+  await expect(box).toHaveAccessibleName('请上传有国徽的一面')
+  await box.focus()
+  const chooser = page.waitForEvent('filechooser')
+  await page.keyboard.press('Enter')
+  // a white picture of 2 x 2 pixels
+  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGP4//8/AxJgYGAAAHq3Bvqkh8dgAAAAAElFTkSuQmCC'
+  await (await chooser).setFiles({ name: 'back.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+  await expect(toast(page)).toHaveText('已选好图片')
+  await expect(box).toBeFocused()
+  await expect(box).toHaveAccessibleName('请上传有国徽的一面，已有图片')
+  await expect(current(page).getByRole('button', { name: '请上传有头像的一面' })).toHaveAccessibleName('请上传有头像的一面')
 })
 
 // The other tests check each screen they show once it has settled, but pass some too quickly for

@@ -34,6 +34,8 @@ test('shows the update dialog when the server reports another version', async ({
   await dialog.getByText('取消').click()
   await expect(dialog).toHaveCount(0)
   await expectRoute(page, 'pages/index/index')
+  // nothing had the focus before it: the screen's title takes it, rather than the document's body
+  await expect(current(page).getByRole('heading', { level: 1, name: '栖禾助手' })).toBeFocused()
 })
 
 test('shows no dialog when the server reports 2.1.0', async ({ page }) => {

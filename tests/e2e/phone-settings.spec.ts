@@ -71,8 +71,10 @@ test.describe('forced colours', () => {
     await openSignedIn(page)
     await openUnlinked(page, 'pages/income_analyze/income_analyze')
     const range = dateRange(page)
-    // a day picked for the start is the selected day as its calendar opens again
+    // a day picked for the start is the selected day as its calendar opens again: the 10th of
+    // the month before, which the screen takes on any day (a day after today it refuses)
     await range.start.click()
+    await current(page).getByRole('button', { name: '上一月' }).click()
     await current(page).locator('[aria-pressed="false"]').nth(9).click()
     await range.start.click()
     const selected = current(page).locator('[aria-pressed="true"] > span')

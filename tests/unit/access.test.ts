@@ -184,6 +184,35 @@ describe('a dialog open over a screen', () => {
     await app.settle()
     expect(within(app.root).queryByRole('dialog')).toBeNull()
     expect(within(app.root).getByRole('navigation')).toBeTruthy()
+    // nothing had the focus before it: it goes to the screen's title, not to the document's body
+    expect(document.activeElement).toBe(within(app.page()).getByRole('heading', { level: 1, name: '栖禾助手' }))
+  })
+
+  it("the calendar's days are stepped through with the arrow keys, a day sideways and a week up or down, into the months beside", async () => {
+    const app = await openApp({ answers: { '/api/statisics/profit.do': ok({}) } }, 'pages/index/index', 'pages/income_analyze/income_analyze')
+    await user.click(within(app.page()).getByRole('button', { name: /^开始日期 / }))
+    await app.settle()
+    const dialog = within(app.root).getByRole('dialog')
+    const focused = () => [document.activeElement?.getAttribute('aria-label'), textOf(within(dialog).getByText(/^\d{4}年\d{1,2}月$/))]
+    expect(focused()).toEqual(['2026年12月26日', '2026年12月'])
+    // each row: the key, and the day that has the focus after it with the month shown
+    const steps: [string, string, string][] = [
+      ['{ArrowRight}', '2026年12月27日', '2026年12月'],
+      ['{ArrowDown}', '2027年1月3日', '2027年1月'],
+      ['{ArrowLeft}', '2027年1月2日', '2027年1月'],
+      ['{ArrowLeft}', '2027年1月1日', '2027年1月'],
+      ['{ArrowLeft}', '2026年12月31日', '2026年12月'],
+      ['{ArrowUp}', '2026年12月24日', '2026年12月'],
+    ]
+    for (const [key, day, month] of steps) {
+      await user.keyboard(key)
+      await app.settle()
+      expect(focused(), key).toEqual([day, month])
+    }
+    // Enter picks the day reached
+    await user.keyboard('{Enter}')
+    await app.settle()
+    expect(within(app.page()).getByRole('button', { name: /^开始日期 / }).getAttribute('aria-label')).toBe('开始日期 2026-12-24')
   })
 
   it('a screen left with its calendar still open leaves the screen below it found by a screen reader', async () => {

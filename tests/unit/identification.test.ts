@@ -34,9 +34,9 @@ function picture(w: FakeWorld, width: number, height: number): Blob {
 const jpegText = (w: number, h: number) => `data:image/jpeg;base64,${btoa(`jpeg ${w}x${h}`)}`
 
 type App = Awaited<ReturnType<typeof open>>
-/** the photo boxes, each a button named by the caption under it */
+/** the photo boxes, each a button named by the caption under it (and by the photo it holds) */
 const CAPTIONS = { front: '请上传有头像的一面', contrary: '请上传有国徽的一面' }
-const photo = (app: App, side: 'front' | 'contrary') => app.screen.getByRole('button', { name: CAPTIONS[side] })
+const photo = (app: App, side: 'front' | 'contrary') => app.screen.getByRole('button', { name: (name) => name.startsWith(CAPTIONS[side]) })
 const src = (app: App, side: 'front' | 'contrary') => photo(app, side).querySelector('img')?.getAttribute('src') ?? ''
 /** the fields, each named by its label */
 const NAME = '真实姓名：'

@@ -323,6 +323,20 @@ describe('Message centre screen', () => {
     expect(inert()).toEqual([true, false])
   })
 
+  it('Tab comes to the tab of the slide shown alone, and goes on from it to that slide\'s list', async () => {
+    const app = await open({ [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1)] }), [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }) })
+    const stops = () => app.screen.getAllByRole('tab').map((tab) => tab.tabIndex)
+    app.screen.getByRole('tablist').closest('main')?.focus()
+    await user.tab()
+    expect(document.activeElement).toBe(app.screen.getByRole('tab', { name: '系统通知' }))
+    await user.tab()
+    expect(document.activeElement).toBe(app.screen.getByRole('tabpanel', { name: '系统通知' }))
+    expect(stops()).toEqual([0, -1])
+    // the other tab, once chosen, is the one Tab comes to
+    await app.tap('交易通知')
+    expect(stops()).toEqual([-1, 0])
+  })
+
   it('the arrow keys turn the slides from the keyboard, and the focus goes along to the list brought in', async () => {
     const app = await open({ [SYSTEM]: ok({ totalNum: 1, noticeList: [notice(1)] }), [DEALS]: ok({ totalNum: 1, tradMsgProListPage: [deal(1)] }) })
     const panel = (name: string) => app.screen.getByRole('tabpanel', { name })

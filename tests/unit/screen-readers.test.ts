@@ -1,12 +1,12 @@
 // What a screen reader tells beyond names and roles: a message that is the first of its kind, the
 // name of a screen without a title, which of two days a half of the date bar holds, what a group
-// of choices is for.
+// of choices is for, a picture picked into its box, whose card a control alike on every card is on.
 import { within } from '@testing-library/dom'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { restartAt, showToast } from '../../platform'
-import { openApp, startApp, textOf } from '../harness/app'
+import { openApp, startApp, textOf, type Started } from '../harness/app'
 import { rangeHalf } from '../harness/date-range'
-import { ok } from '../harness/fake-world'
+import { ok, type Reply } from '../harness/fake-world'
 import { openScreen } from '../harness/hostile'
 
 describe('the status region', () => {
@@ -139,5 +139,98 @@ describe('the chat', () => {
     expect(new Set(rows.map((row) => row.className))).toHaveProperty('size', 2)
     for (const row of rows) expect(textOf(row)).toMatch(row.matches('.chat-row--service') ? /^客服：\S/ : /^我：\S/)
     app.stop()
+  })
+})
+
+describe('a picked picture', () => {
+  beforeAll(() => import('../../platform/FeedbackLayer.vue'))
+
+  /** queues a picture for the next pick */
+  function picture(app: Started, text: string): void {
+    const p = new Blob([text], { type: 'image/png' })
+    app.world.sizes.set(p, { width: 640, height: 640 })
+    app.world.picks.push(p)
+  }
+  const region = (app: Started) => within(app.root).getByRole('status')
+
+  // each row: the screen, its answers, and the box that picks, by its name before it holds a picture
+  const boxes: [string, Record<string, Reply>, string][] = [
+    ['pages/identification/identification', { '/api/qhuserconfig/myIntegral.do': ok({ userconfig: { state: 0 } }) }, '请上传有头像的一面'],
+    ['pages/top_up/top_up', { '/api/recharge/page.do': ok({}) }, '请上传充值截图'],
+    // the avatar goes to the server at once: its loading indicator takes nothing from what is told
+    ['pages/setcentre/setcentre', { '/api/qhuser/getUserInfo.do': ok({}), '/api/qhuserconfig/editUserLogo.do': ok({}) }, '头像'],
+  ]
+  it.each(boxes)('%s: a screen reader hears that the pick worked, again for a second pick, and nothing for a cancelled one', async (route, answers, name) => {
+    const app = await openApp({ token: 'tok-1', answers }, route)
+    const box = within(app.page()).getByRole('button', { name })
+    app.world.picks.push(null)
+    await app.tap(box)
+    expect(textOf(region(app))).toBe('')
+
+    const heard: string[] = []
+    const listener = new MutationObserver(() => heard.push(region(app).textContent ?? ''))
+    listener.observe(region(app), { subtree: true, childList: true, characterData: true })
+    picture(app, 'one')
+    await app.tap(box)
+    expect(textOf(region(app))).toBe('已选好图片')
+    picture(app, 'two')
+    await app.tap(box)
+    listener.disconnect()
+    // each pick changed what the region holds, and each reads the same
+    expect(new Set(heard).size).toBe(2)
+    expect(heard.map((text) => text.trim())).toEqual(heard.map(() => '已选好图片'))
+    // it stands as long as a toast
+    await app.advance(1500)
+    expect(textOf(region(app))).toBe('')
+  })
+
+  it('a photo box of the real-name verification is named by its caption and by the photo it holds, picked or sent before', async () => {
+    const names = (app: Started) => within(app.page()).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter(Boolean)
+    const empty = await openApp({ token: 'tok-1', answers: { '/api/qhuserconfig/myIntegral.do': ok({ userconfig: { state: 0 } }) } }, 'pages/identification/identification')
+    expect(names(empty)).toEqual(['请上传有头像的一面', '请上传有国徽的一面'])
+    picture(empty, 'front')
+    await empty.tap(within(empty.page()).getByRole('button', { name: '请上传有国徽的一面' }))
+    expect(names(empty)).toEqual(['请上传有头像的一面', '请上传有国徽的一面，已有图片'])
+
+    const sent = await openApp(
+      { token: 'tok-1', answers: { '/api/qhuserconfig/myIntegral.do': ok({ userconfig: { state: 2, frontIdCardUrl: '/f.jpg', reverseIdCardUrl: '/b.jpg' } }) } },
+      'pages/identification/identification',
+    )
+    expect(names(sent)).toEqual(['请上传有头像的一面，已有图片', '请上传有国徽的一面，已有图片'])
+  })
+})
+
+describe('the partner list', () => {
+  it('tells whose card each "设置" and "分润套餐" is on, which only the card around them shows', async () => {
+    const partners = [10010, 10011].map((id, i) => ({ id, userName: ['李晓峰', '王丽娟'][i], deadline: 0, teamNum: 0 }))
+    const app = await openApp({ token: 'tok-1', answers: { '/api/qhuserteam/getPartner.do': ok({ qhUserList: partners, totalNum: 2 }) } }, 'pages/partner_list/partner_list')
+    const described = (name: RegExp) =>
+      within(app.page())
+        .getAllByRole('link', { name })
+        .map((link) => textOf(document.getElementById(link.getAttribute('aria-describedby') ?? '')))
+    expect(described(/^激活截止时间:/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
+    expect(described(/^分润套餐$/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
+  })
+})
+
+describe('the team overviews', () => {
+  it('find each card as a group named by its title, so that the cells alike on two cards are told apart', async () => {
+    const app = await openApp(
+      {
+        token: 'tok-1',
+        answers: {
+          '/api/qhuserteam/myTeam.do': ok({ qhUserList: [] }),
+          '/api/distribution/activatePos.do': ok({ qhDistributionMap: { qhDistributionList: { activated: 1, unactivated: 2 }, subMap: { activati: 3, unactivati: 4 } } }),
+        },
+      },
+      'pages/my_team/my_team',
+    )
+    const groups = within(app.page()).getAllByRole('group')
+    const read = groups.map((group) => [textOf(document.getElementById(group.getAttribute('aria-labelledby') ?? '')), within(group).getAllByRole('button').map(textOf)])
+    expect(read).toEqual([
+      ['合伙人', ['添加', '合伙人管理0人']],
+      ['我的设备', ['已激活设备1台', '未激活设备2台']],
+      ['合伙人设备', ['已激活设备3台', '未激活设备4台']],
+    ])
   })
 })

@@ -65,7 +65,7 @@ describe('Recharge screen', () => {
     app.world.picks.push(picture)
   }
   /** the box that picks the screenshot */
-  const shot = (app: App) => app.screen.getByRole('button', { name: '请上传充值截图' })
+  const shot = (app: App) => app.screen.getByRole('button', { name: (name) => name.startsWith('请上传充值截图') })
   /** the picture the box shows: the picked screenshot, or the plus sign */
   const picture = (app: App) => shot(app).querySelector('img')?.getAttribute('src')
 
