@@ -1,15 +1,18 @@
 // Feedback: toasts, the modal dialog and the one loading indicator. The shell draws their state.
-import { reactive } from 'vue'
+import { reactive, shallowRef, type Component } from 'vue'
 import { appAfter, cancelAfter, type TimerId } from './timers'
 
 // The layer that draws them comes apart from the entry, with the first toast, dialog or loading
-// indicator, or before it, fetched while the phone is idle once the entry screen is drawn: on a
-// slow network it would otherwise come no sooner than the first request's answer, leaving the
-// screen without its loading indicator meanwhile.
-export const feedbackLayerCode = () => import('./FeedbackLayer.vue')
+// indicator, or before it, while the phone is idle once the entry screen is drawn: on a slow
+// network it would otherwise come no sooner than the first request's answer, leaving the screen
+// without its loading indicator meanwhile. The shell draws it as soon as it has come, so that the
+// first tap's screen is not drawn with the layer's own first drawing.
+export const feedbackLayer = shallowRef<Component>()
+const layerCode = () => import('./FeedbackLayer.vue')
+export const loadFeedbackLayer = () => layerCode().then((m) => (feedbackLayer.value = m.default))
 
 export function prefetchFeedback(): void {
-  feedbackLayerCode().catch(() => undefined)
+  loadFeedbackLayer().catch(() => undefined)
 }
 
 export type ToastIcon = 'success' | 'none' | 'loading'
