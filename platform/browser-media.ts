@@ -133,11 +133,12 @@ async function compress(picture: Blob): Promise<Blob> {
 }
 
 export const pictures: Pictures = {
-  async pick({ sources, compressed }) {
+  async pick({ sources, compressed, chosen }) {
     // A file input offers the album, and the camera on phones whose browser has one.
     // Camera-only asks the browser to open the camera directly.
     const cameraOnly = sources.length === 1 && sources[0] === 'camera'
     const picked = await pickFile('image/*', cameraOnly)
+    if (picked) chosen?.()
     return picked && compressed ? compress(picked) : picked
   },
   async size(picture) {

@@ -14,7 +14,7 @@ function isPictureFile(file: Blob): boolean {
  * One picture the user picks; null when the pick was given up. A picker can be switched to any
  * file: one that is no picture is not taken, and is written to the console only.
  */
-export async function chooseImage(options: { sources: readonly PictureSource[]; compressed: boolean }): Promise<Blob | null> {
+export async function chooseImage(options: { sources: readonly PictureSource[]; compressed: boolean; chosen?: () => void }): Promise<Blob | null> {
   const picked = await world().pictures.pick(options)
   if (picked && !isPictureFile(picked)) {
     console.error(`chooseImage: the picked file is no picture (${picked.type})`)

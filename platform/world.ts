@@ -63,8 +63,11 @@ export interface Surface {
 }
 
 export interface Pictures {
-  /** Lets the user pick one picture; null when the user cancels. */
-  pick(options: { sources: readonly ('album' | 'camera')[]; compressed: boolean }): Promise<Blob | null>
+  /**
+   * Lets the user pick one picture; null when the user cancels. `chosen` is called once the user
+   * has chosen one, before the work on it (its compression) that may still take a while.
+   */
+  pick(options: { sources: readonly ('album' | 'camera')[]; compressed: boolean; chosen?: () => void }): Promise<Blob | null>
   size(picture: Blob): Promise<PictureSize>
   createSurface(width: number, height: number): Surface
   dataUrl(picture: Blob): Promise<string>

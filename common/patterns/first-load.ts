@@ -3,11 +3,14 @@
 // retry sends that first request again; the failure goes once an answer is shown, and a failure
 // after one has been shown leaves what is shown as it is. A load asked again before the last one
 // has answered (a pull-down) shows the newest answer: a slow answer of a load asked before it,
-// arriving later, is dropped.
+// arriving later, is dropped. A control that stands under the content waits for that load
+// (`done`), to be drawn in the place the content leaves it rather than where a finger would find
+// it before the content pushes it down.
 import { readonly, ref } from 'vue'
 
 export function useFirstLoad() {
   const failed = ref(false)
+  const done = ref(false)
   let shown = false
   /** the loads asked so far, and the newest of them whose answer is shown */
   let asked = 0
@@ -16,9 +19,12 @@ export function useFirstLoad() {
   function settled(answered: boolean): void {
     shown ||= answered
     failed.value = !shown
+    done.value = true
   }
   return {
     failed: readonly(failed),
+    /** the first load has answered or failed */
+    done: readonly(done),
     settled,
     /** shows the load's answer (null where it failed) with `show` once it has come */
     take<R>(answer: Promise<{ result: R } | null>, show: (result: R) => void): Promise<void> {

@@ -1,5 +1,5 @@
 // A form field whose value is a picked picture as Base64 data-URL text.
-import { chooseImage, createCanvas, fileToDataUrl, imageSize, useStillOpen, type PictureSource, type Surface } from '../../platform'
+import { chooseImage, createCanvas, fileToDataUrl, hideLoading, imageSize, showLoading, useStillOpen, type PictureSource, type Surface } from '../../platform'
 // told from the screens' code alone: the start has no use for it
 import { tell } from '../../platform/tell'
 
@@ -59,30 +59,48 @@ export function usePictureField(kind: PictureFieldKind) {
     return fileToDataUrl(await intoBox(canvas, picture))
   }
 
+  async function pickAndConvert(working: () => void): Promise<string | null> {
+    let picture: Blob | null
+    try {
+      picture = await chooseImage({ sources: kind.sources, compressed: kind.compressed, chosen: working })
+    } catch (e) {
+      // the picker's own code did not come: the next tap asks for it again
+      console.error('picture field: cannot pick a picture', e)
+      return null
+    }
+    if (!picture || !stillOpen()) return null
+    working()
+    const done = queue.then(() => convert(picture))
+    queue = done.catch(() => undefined)
+    try {
+      const text = await done
+      // a picture that is ready only after its screen has gone is neither shown nor sent
+      return stillOpen() ? text : null
+    } catch (e) {
+      console.error('picture field: cannot convert the picture', e)
+      return null
+    }
+  }
+
   return {
     async pick(): Promise<string | null> {
-      let picture: Blob | null
+      // From the moment a picture is chosen until it is ready to show (a camera's photo brought
+      // down in size and drawn into its box takes a while on a slow phone), the loading indicator
+      // says the pick is being worked on.
+      let working = false
+      let text: string | null
       try {
-        picture = await chooseImage({ sources: kind.sources, compressed: kind.compressed })
-      } catch (e) {
-        // the picker's own code did not come: the next tap asks for it again
-        console.error('picture field: cannot pick a picture', e)
-        return null
+        text = await pickAndConvert(() => {
+          if (working) return
+          working = true
+          showLoading({ title: '加载中' })
+        })
+      } finally {
+        if (working) hideLoading()
       }
-      if (!picture || !stillOpen()) return null
-      const done = queue.then(() => convert(picture))
-      queue = done.catch(() => undefined)
-      try {
-        const text = await done
-        // a picture that is ready only after its screen has gone is neither shown nor sent
-        if (!stillOpen()) return null
-        // the screen shows it in its box at once: a screen reader hears that the pick worked
-        tell(PICKED_TOLD)
-        return text
-      } catch (e) {
-        console.error('picture field: cannot convert the picture', e)
-        return null
-      }
+      // the screen shows it in its box at once: a screen reader hears that the pick worked
+      if (text !== null) tell(PICKED_TOLD)
+      return text
     },
   }
 }

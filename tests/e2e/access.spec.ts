@@ -272,17 +272,23 @@ test.describe('with a mouse', () => {
       await page.unrouteAll({ behavior: 'ignoreErrors' })
     })
 
-  test("a selector's row darkens while the button is held down on it", async ({ page }) => {
-    await openSignedIn(page)
-    await openUnlinked(page, 'pages/add_bank/add_bank')
-    const row = current(page).locator('.picker-row')
-    const box = await row.boundingBox()
-    if (!box) throw new Error('the row is not drawn')
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    expect(await row.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.08\) .* inset/)
-    await page.mouse.up()
-  })
+  // a selector's row, over which the native selector lies unseen, and a radio's label with its mark
+  const held: [string, string, (screen: Locator) => Locator][] = [
+    ["a selector's row", 'pages/add_bank/add_bank', (screen) => screen.locator('.picker-row')],
+    ["a radio's label", 'pages/withdraw/withdraw', (screen) => screen.getByRole('radio', { name: '返现' }).locator('xpath=..')],
+  ]
+  for (const [what, route, control] of held)
+    test(`${what} darkens while the button is held down on it`, async ({ page }) => {
+      await openSignedIn(page)
+      await openUnlinked(page, route)
+      const row = control(current(page))
+      const box = await row.boundingBox()
+      if (!box) throw new Error('the control is not drawn')
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.down()
+      expect(await row.evaluate((el) => getComputedStyle(el).boxShadow)).toMatch(/^rgba\(0, 0, 0, 0\.08\) .* inset/)
+      await page.mouse.up()
+    })
 
   test('pulling the page down refreshes it and selects none of its text', async ({ page }) => {
     await openSignedIn(page)

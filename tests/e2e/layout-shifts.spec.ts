@@ -56,7 +56,8 @@ test.beforeEach(async () => {
   await fixture.reset()
 })
 
-// the screens with a picture from the server or a block that its answer fills in
+// the screens with a picture from the server or a block that its answer fills in, and those with
+// a button under a list
 const SCREENS = [
   'pages/partner_detail/partner_detail',
   'pages/setcentre/setcentre',
@@ -65,6 +66,8 @@ const SCREENS = [
   'pages/my_equipment/my_equipment',
   'pages/integral/integral',
   'pages/ranking/ranking',
+  'pages/administration/administration',
+  'pages/bank/bank',
 ]
 
 test('Home at the start: nothing moves while its answers and pictures come', async ({ page }) => {

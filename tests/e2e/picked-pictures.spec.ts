@@ -153,6 +153,32 @@ test('Recharge: a large camera photo is sent as a JPEG the size of a phone scree
   expect([near(sent.topLeft, BLUE), near(sent.bottomLeft, BLUE)]).toEqual([true, true])
 })
 
+test('Recharge: from the choice of a large photo until its preview shows, "加载中" says it is being prepared', async ({ page }) => {
+  await page.goto('/')
+  const photo = await makePicture(page, 4000, 3000, { jpeg: 0.95 })
+  await openSignedIn(page)
+  await expectRoute(page, 'pages/index/index')
+  await openUnlinked(page, TOP_UP)
+  const box = current(page).getByRole('button', { name: '请上传充值截图' })
+  await expect(page.getByText('加载中')).toHaveCount(0)
+  // what the page shows, in turn, from here on
+  await page.evaluate(() => {
+    const seen: string[] = []
+    Object.assign(window, { seen })
+    const note = (what: string) => seen.at(-1) !== what && seen.push(what)
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('加载中')) note('加载中')
+      else if ([...document.querySelectorAll('img')].some((img) => img.src.startsWith('data:'))) note('preview')
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await box.click()
+  await (await chooser).setFiles(photo)
+  await expect(box.locator('img')).toHaveAttribute('src', /^data:image\//, { timeout: 20_000 })
+  await expect(page.getByText('加载中')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['加载中', 'preview'])
+})
+
 test('Recharge: a photo the camera stored on its side is sent upright, not stretched', async ({ page }) => {
   await page.goto('/')
   const photo = storedTurned(await makePicture(page, 3000, 2000, { jpeg: 0.95 }))

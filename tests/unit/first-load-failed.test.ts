@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { LOAD_FAILED, RELOAD } from '../../platform/load-failed'
 import { openApp, type Started } from '../harness/app'
-import { ok, refuse, type Reply } from '../harness/fake-world'
+import { deferred, ok, refuse, type Reply } from '../harness/fake-world'
 
 const OFFLINE: Reply = { fail: 'Failed to fetch' }
 const failedShown = (app: Started) => app.screen.queryAllByText(LOAD_FAILED).length > 0
@@ -127,5 +127,29 @@ describe('a load that fails after an answer was shown', () => {
     expect(app.world.sent(path)).toHaveLength(2)
     expect(failedShown(app)).toBe(false)
     expect(app.screen.getAllByText(entry, { exact: false }).length).toBeGreaterThan(0)
+  })
+})
+
+// the lists with a button under them: a finger on the button is not pushed aside by the list
+const buttonsUnder: [string, string, Reply, string][] = [
+  ['pages/administration/administration', '/api/template/setList.do', ok({ qhUserSetTemplateList: [{ id: 201, templateName: '标准套餐' }] }), '创建'],
+  ['pages/bank/bank', '/api/userbank/getUserBank.do', ok({ userBankCard: [{ id: 701, bankCardNum: '6222021001123456789', bank: { id: 1, name: '中国工商银行' } }] }), '添加银行卡'],
+]
+
+describe('a button under a list', () => {
+  it.each(buttonsUnder)('%s: stands under the rows once the first list is in, and with the retry when it fails', async (route, path, answer, name) => {
+    const list = deferred()
+    const app = await openApp({ token: 't', before: (w) => w.on(path, list.handler) }, route)
+    expect(list.pending).toBe(1)
+    expect(app.screen.queryByRole('button', { name })).toBeNull()
+    list.release(answer)
+    await app.settle()
+    const button = app.screen.getByRole('button', { name })
+    const rows = app.screen.getAllByRole('listitem')
+    expect(rows.at(-1)!.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+
+    const failing = await openApp({ token: 't', answers: { [path]: OFFLINE } }, route)
+    expect(failedShown(failing)).toBe(true)
+    expect(failing.screen.getByRole('button', { name })).toBeTruthy()
   })
 })

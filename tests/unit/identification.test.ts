@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { feedback } from '../../platform'
 import { openApp } from '../harness/app'
 import { deferred, ok, refuse, type FakeWorld, type Handler, type Reply } from '../harness/fake-world'
 
@@ -121,6 +122,27 @@ describe('Real-name verification: the photo boxes', () => {
     expect(src(app, 'front')).toBe(kept)
     expect(app.toast()).toBeNull()
     expect(errors).toHaveBeenCalledTimes(2)
+    errors.mockRestore()
+  })
+
+  it('from the choice of a photo until it shows, "加载中" says it is being prepared; a photo that cannot be read ends it too', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const app = await open(withState(2))
+    const dataUrl = app.world.pictures.dataUrl
+    let ready: (() => void) | undefined
+    app.world.pictures.dataUrl = (p) => new Promise((done) => (ready = () => done(dataUrl(p))))
+    picture(app.world, 900, 225)
+    await app.tap(photo(app, 'front'))
+    expect(feedback.loading?.title).toBe('加载中')
+    ready?.()
+    await app.settle()
+    expect(src(app, 'front')).toBe(jpegText(800, 200))
+    expect(feedback.loading).toBeNull()
+
+    app.world.pictures.dataUrl = dataUrl
+    app.world.picks.push(new Blob(['broken']))
+    await app.tap(photo(app, 'front'))
+    expect(feedback.loading).toBeNull()
     errors.mockRestore()
   })
 

@@ -303,6 +303,15 @@ describe('Invite partner', () => {
     expect(log).toHaveBeenCalled()
   })
 
+  it('a link copied for the user to paste, where no share sheet opens, is said to be copied', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const app = await openAt((w) => w.on(CODE, CODE_ANSWER), INVITE)
+    app.world.shareOutcome = 'copied'
+    await app.tap('微信')
+    expect(app.world.shares).toHaveLength(1)
+    expect(app.toast()).toEqual({ title: '链接已复制', icon: 'success' })
+  })
+
   it('a share before the code has come carries an empty id and no picture; a failed share shows nothing', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const app = await openAt((w) => w.on(CODE, deferred().handler), INVITE)

@@ -224,7 +224,7 @@ describe('Settings screen', () => {
     pickPicture(app, 'me')
     await app.tap('头像')
     const data = `data:image/png;base64,${btoa('me')}`
-    expect(asked).toEqual([{ sources: ['album'], compressed: false }])
+    expect(asked).toEqual([expect.objectContaining({ sources: ['album'], compressed: false })])
     // shown before the server has answered
     expect(held.pending).toBe(1)
     expect(rowAvatar(app)).toBe(data)

@@ -184,6 +184,20 @@ describe('a picked picture', () => {
     expect(textOf(region(app))).toBe('')
   })
 
+  it('a picture slow to prepare: the loading indicator is told while it lasts, then that the pick worked', async () => {
+    const app = await openApp({ token: 'tok-1', answers: boxes[0]![1] }, boxes[0]![0])
+    const dataUrl = app.world.pictures.dataUrl
+    let ready: (() => void) | undefined
+    app.world.pictures.dataUrl = (p) => new Promise((done) => (ready = () => done(dataUrl(p))))
+    picture(app, 'slow')
+    await app.tap(within(app.page()).getByRole('button', { name: boxes[0]![2] }))
+    await app.advance(1000)
+    expect(textOf(region(app))).toBe('加载中')
+    ready?.()
+    await app.settle()
+    expect(textOf(region(app))).toBe('已选好图片')
+  })
+
   it('a photo box of the real-name verification is named by its caption and by the photo it holds, picked or sent before', async () => {
     const names = (app: Started) => within(app.page()).getAllByRole('button').map((b) => b.getAttribute('aria-label')).filter(Boolean)
     const empty = await openApp({ token: 'tok-1', answers: { '/api/qhuserconfig/myIntegral.do': ok({ userconfig: { state: 0 } }) } }, 'pages/identification/identification')
