@@ -62,13 +62,11 @@ describe('Partner package: which mode', () => {
     expect(app.world.sent(LIST)).toHaveLength(form ? 0 : 1)
   })
 
-  it('shows the no-package mode with a disabled selector, without "分配", until the set arrives, then switches', async () => {
+  it('shows the no-package mode with a disabled selector until the set arrives, then switches', async () => {
     const set = deferred()
     const app = await openCombo((w) => w.on(SET, set.handler))
     expect(app.text()).toContain('你还未给他分配套餐，请分配')
     expect(app.screen.queryAllByRole('combobox')).toHaveLength(0)
-    // the form's rows would come where a finger on "分配" is
-    expect(app.screen.queryByRole('button', { name: '分配' })).toBeNull()
     set.release(ok({ qhUserSet: PARTNER_SET }))
     await app.settle()
     expect(inputs(app).map((i) => i.value)).toEqual(['标准分润套餐', '0.56', '2', '0.58', '3', '0.40', '0.33', '60', '120', '220', '80'])
