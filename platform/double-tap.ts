@@ -7,7 +7,7 @@ import { currentPage } from './navigation'
 const WITHIN_MS = 400
 const WITHIN_PX = 40
 
-export function dropSecondTaps(root: EventTarget): () => void {
+export function dropSecondTaps(root: EventTarget): void {
   // the page by its number: a closed page is not held here
   let last = { x: 0, y: 0, at: -Infinity, page: 0 }
   const onClick = (e: Event): void => {
@@ -22,5 +22,4 @@ export function dropSecondTaps(root: EventTarget): () => void {
     }
   }
   root.addEventListener('click', onClick, true)
-  return () => root.removeEventListener('click', onClick, true)
 }
