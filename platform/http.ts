@@ -39,7 +39,7 @@ export function httpRequest(req: HttpRequest): Promise<HttpAnswer> {
   const raw = rawRequest(req)
   return withTimeout(
     (signal) => {
-      if (signal) raw.signal = signal
+      raw.signal = signal
       return world().fetch(raw)
     },
     runtime().networkTimeout.request,

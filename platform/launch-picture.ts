@@ -11,7 +11,7 @@ let waiting: (() => void)[] = []
 let limit: TimerId | undefined
 
 function launchPicture(): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById('splash')
+  return document.getElementById('splash')
 }
 
 function closeLaunchPicture(): void {

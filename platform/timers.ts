@@ -82,15 +82,15 @@ export function now(): number {
  * Runs `work` with an abort signal and settles with it, or fails with `message` once `ms` have
  * passed (aborting the work). Whatever comes later is dropped.
  */
-export function withTimeout<T>(work: (signal: AbortSignal | undefined) => Promise<T>, ms: number, message: string): Promise<T> {
+export function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>, ms: number, message: string): Promise<T> {
   const { clock } = world()
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined
+  const controller = new AbortController()
   return new Promise<T>((resolve, reject) => {
     let done = false
     const timer = clock.setTimeout(() => {
       if (done) return
       done = true
-      controller?.abort()
+      controller.abort()
       reject(new Error(message))
     }, ms)
     const finish = (settle: () => void) => {
@@ -101,7 +101,7 @@ export function withTimeout<T>(work: (signal: AbortSignal | undefined) => Promis
     }
     let started: Promise<T>
     try {
-      started = work(controller?.signal)
+      started = work(controller.signal)
     } catch (e) {
       started = Promise.reject(e)
     }
