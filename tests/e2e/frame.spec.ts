@@ -112,3 +112,29 @@ test('a double tap with a finger opens one screen, and a double tap on the back 
   await page.waitForTimeout(500)
   await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
 })
+
+test("a tap on a screen whose code is in is answered in the next frame, which shows the page and its title; the screen follows it", async ({ page }) => {
+  await openSignedIn(page)
+  const tile = current(page).getByRole('link', { name: '我的设备' })
+  await tile.tap()
+  await expect(modelCards(page).first()).toBeVisible()
+  await back(page).tap()
+  await expectRoute(page, 'pages/index/index')
+  // what each frame from the tap on shows of the models' page
+  await page.evaluate(() => {
+    const frames: string[] = []
+    ;(window as { frames_?: string[] }).frames_ = frames
+    const look = () => {
+      const p = document.querySelector<HTMLElement>('.page[data-route="pages/my_equipment_type/my_equipment_type"]')
+      if (!p?.checkVisibility()) frames.push('none')
+      else frames.push(`${p.querySelector('h1')?.textContent}: ${p.querySelector('main .screen-loading') ? 'coming' : 'screen'}`)
+      if (frames.length < 20) requestAnimationFrame(look)
+    }
+    addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true })
+  })
+  await tile.tap()
+  await expect(modelCards(page).first()).toBeVisible()
+  const frames = await page.evaluate(() => (window as { frames_?: string[] }).frames_ ?? [])
+  expect(frames[0]).toBe('设备型号: coming')
+  expect(frames).toContain('设备型号: screen')
+})
