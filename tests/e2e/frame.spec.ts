@@ -113,28 +113,37 @@ test('a double tap with a finger opens one screen, and a double tap on the back 
   await expectRoute(page, 'pages/my_equipment_type/my_equipment_type')
 })
 
-test("a tap on a screen whose code is in is answered in the next frame, which shows the page and its title; the screen follows it", async ({ page }) => {
-  await openSignedIn(page)
-  const tile = current(page).getByRole('link', { name: '我的设备' })
-  await tile.tap()
-  await expect(modelCards(page).first()).toBeVisible()
-  await back(page).tap()
-  await expectRoute(page, 'pages/index/index')
-  // what each frame from the tap on shows of the models' page
-  await page.evaluate(() => {
-    const frames: string[] = []
-    ;(window as { frames_?: string[] }).frames_ = frames
-    const look = () => {
-      const p = document.querySelector<HTMLElement>('.page[data-route="pages/my_equipment_type/my_equipment_type"]')
-      if (!p?.checkVisibility()) frames.push('none')
-      else frames.push(`${p.querySelector('h1')?.textContent}: ${p.querySelector('main .screen-loading') ? 'coming' : 'screen'}`)
-      if (frames.length < 20) requestAnimationFrame(look)
-    }
-    addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true })
+// [what is opened, from which tab, its route, the first frame after a second tap on it]
+const nextFrames: [string, string, string, string][] = [
+  // the page shows its title bar in the frame after the tap; its screen follows
+  ['我的设备', '首页', 'pages/my_equipment_type/my_equipment_type', 'page'],
+  // a see-through title bar shows nothing of its own: the screen comes with the page
+  ['排行榜', '我的', 'pages/ranking/ranking', 'screen'],
+]
+for (const [control, from, route, first] of nextFrames) {
+  test(`a second tap on "${control}" is answered in the next frame, which shows the ${first}`, async ({ page }) => {
+    await openSignedIn(page)
+    await tab(page, from).click()
+    const opener = current(page).getByText(control, { exact: true })
+    await opener.tap()
+    await expectRoute(page, route)
+    await expect(current(page).locator('.screen-loading')).toHaveCount(0)
+    await back(page).tap()
+    await expect(opener).toBeVisible()
+    // what each frame from the tap on shows of the page
+    await page.evaluate((r) => {
+      const frames: string[] = []
+      ;(window as { frames_?: string[] }).frames_ = frames
+      const look = () => {
+        const p = document.querySelector<HTMLElement>(`.page[data-route="${r}"]`)
+        frames.push(!p?.checkVisibility() ? 'none' : p.querySelector('main .screen-loading') ? 'page' : 'screen')
+        if (frames.length < 20) requestAnimationFrame(look)
+      }
+      addEventListener('click', () => requestAnimationFrame(look), { capture: true, once: true })
+    }, route)
+    await opener.tap()
+    const frames = () => page.evaluate(() => (window as { frames_?: string[] }).frames_ ?? [])
+    await expect.poll(frames).toContain('screen')
+    expect((await frames())[0]).toBe(first)
   })
-  await tile.tap()
-  await expect(modelCards(page).first()).toBeVisible()
-  const frames = await page.evaluate(() => (window as { frames_?: string[] }).frames_ ?? [])
-  expect(frames[0]).toBe('设备型号: coming')
-  expect(frames).toContain('设备型号: screen')
-})
+}
