@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '../harness/e2e'
 import { TEST_PORTS } from '../../scripts/ports'
 import { SCREEN_QUERIES, screenName } from '../harness/screen-queries'
-import { fixture, noticeLine, openSignedIn, openUnlinked, picturesSettled } from './support'
+import { fixture, noticeLine, openSignedIn, openUnlinked, picturesSettled, tab } from './support'
 
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 const later = (ms: number) => new Promise((done) => setTimeout(done, ms))
@@ -81,20 +81,29 @@ test('Home at the start: nothing moves while its answers and pictures come', asy
   expect(score, `moved: ${moved}`).toBeLessThan(BOUND)
 })
 
+/** On the slow network, once Home has come in full: what moves while the screen that `open` brings comes in. */
+async function shiftsOfOpening(page: Page, open: () => Promise<void>): Promise<{ score: number; moved: string }> {
+  await slowNetwork(page)
+  await watchShifts(page)
+  await openSignedIn(page)
+  await picturesSettled(page.locator('body'))
+  await page.waitForTimeout(700)
+  await shiftsSince(page)
+  await open()
+  await page.waitForTimeout(800)
+  await picturesSettled(page.locator('body'))
+  await page.waitForTimeout(300)
+  return shiftsSince(page)
+}
+
 for (const route of SCREENS) {
   test(`${screenName(route)}: nothing moves while its answers and pictures come`, async ({ page }) => {
-    await slowNetwork(page)
-    await watchShifts(page)
-    await openSignedIn(page)
-    // Home has come in full before the screen opens
-    await picturesSettled(page.locator('body'))
-    await page.waitForTimeout(700)
-    await shiftsSince(page)
-    await openUnlinked(page, route, SCREEN_QUERIES[screenName(route)])
-    await page.waitForTimeout(800)
-    await picturesSettled(page.locator('body'))
-    await page.waitForTimeout(300)
-    const { score, moved } = await shiftsSince(page)
+    const { score, moved } = await shiftsOfOpening(page, () => openUnlinked(page, route, SCREEN_QUERIES[screenName(route)]))
     expect(score, `moved: ${moved}`).toBeLessThan(BOUND)
   })
 }
+
+test('My team, its tab first shown: the units and the deadline note stay where they are drawn while the counts come', async ({ page }) => {
+  const { score, moved } = await shiftsOfOpening(page, () => tab(page, '我的团队').click())
+  expect(score, `moved: ${moved}`).toBeLessThan(BOUND)
+})

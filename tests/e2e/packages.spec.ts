@@ -146,6 +146,40 @@ test('package management: details, the own package, a new package and a deletion
   await expect(current(page).getByText(/^套餐名称：/).first()).toHaveText('套餐名称：春季套餐')
 })
 
+test('package management: the reload after a deletion, answering under a finger, leaves the tap to the card it was put on', async ({ page }) => {
+  await openSignedIn(page)
+  await openUnlinked(page, 'pages/administration/administration')
+  const screen = current(page)
+  const names = screen.getByText(/^套餐名称：/)
+  await expect(names).toHaveText(['套餐名称：新人体验套餐', '套餐名称：高返现套餐', '套餐名称：标准分润套餐'])
+  // the reload's answer is held until the finger is down
+  let reloadAsked = false
+  let answer: () => void = () => undefined
+  const answerGiven = new Promise<void>((go) => (answer = go))
+  await page.route(`http://127.0.0.1:${TEST_PORTS.api}/api/template/setList.do`, async (route) => {
+    reloadAsked = true
+    await answerGiven
+    await route.continue()
+  })
+  await (await onCard(names, '套餐名称：新人体验套餐', screen.getByRole('button', { name: '删除' }))).click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect.poll(() => reloadAsked, { timeout: 5000 }).toBe(true)
+
+  const box = (await names.nth(1).boundingBox())!
+  const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] })
+  answer()
+  await page.waitForTimeout(250)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+
+  await expectRoute(page, 'pages/establish_combo_detail/establish_combo_detail')
+  await expect(current(page).getByRole('textbox').first()).toHaveValue('高返现套餐')
+  await back(page).click()
+  await expect(names).toHaveText(['套餐名称：高返现套餐', '套餐名称：标准分润套餐'])
+})
+
 test('choosing a package from the sample packages, and deleting the choice, without the server', async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, 'pages/index/index')

@@ -173,6 +173,50 @@ describe('Package management: deleting', () => {
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
   })
 
+  it('a reload that answers while a finger is on the cards waits until its tap has been answered', async () => {
+    const app = await openAt(
+      (w) => {
+        server(w)
+        w.on(ONE, ok({ setTemplate: TEMPLATES[1] }))
+      },
+      ADMIN,
+    )
+    app.world.requests.length = 0
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
+    const aimed = app.screen.getByText('套餐名称：高返现套餐')
+    aimed.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
+    await app.advance(1500)
+    expect(app.world.sent(LIST)).toHaveLength(1)
+    // the deleted card holds its place while the finger is down
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：标准分润套餐', '套餐名称：高返现套餐'])
+    await app.advance(5000)
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toHaveLength(2)
+    aimed.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerType: 'touch' }))
+    aimed.click()
+    await app.advance(0)
+    expect(app.route()).toBe(DETAIL.slice(1))
+    expect(fieldsOf(app, ONE)).toEqual([
+      ['TOKEN', '0'],
+      ['id', '202'],
+    ])
+    goBack()
+    await app.settle()
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
+  })
+
+  it('a finger that lifts without a tap (a scroll) holds the list a moment only', async () => {
+    const app = await openAt(server, ADMIN)
+    await app.tap(app.screen.getAllByRole('button', { name: '删除' })[0]!)
+    const card = app.screen.getByText('套餐名称：高返现套餐')
+    card.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'touch' }))
+    await app.advance(1500)
+    card.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true, pointerType: 'touch' }))
+    await app.advance(299)
+    expect(app.screen.queryAllByText(/^套餐名称：/)).toHaveLength(2)
+    await app.advance(1)
+    expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(['套餐名称：高返现套餐'])
+  })
+
   it('a refused deletion shows the server\'s message only, reloads nothing and keeps the card', async () => {
     const app = await openAt((w) => w.on(LIST, ok({ qhUserSetTemplateList: TEMPLATES })).on(DELETE, refuse('套餐使用中，不能删除')), ADMIN)
     app.world.requests.length = 0

@@ -257,8 +257,32 @@ describe('Invite partner', () => {
     expect(app.toast()?.title).toBe('保存成功')
   })
 
+  const codeFailures: [string, Reply][] = [
+    ['offline', { fail: 'Failed to fetch' }],
+    ['refused', refuse('生成失败')],
+  ]
+  it.each(codeFailures)('a code that could not come (%s) says so in its box with "重新加载", which asks it again as at opening; then the poster is drawn', async (_name, failure) => {
+    const app = await openAt((w) => w.on(CODE, failure), INVITE)
+    const box = app.find('.invite-code')
+    expect(box.textContent).toContain('页面加载失败，请检查网络后重试')
+    await app.tap('保存到手机相册')
+    expect(app.toast()).toEqual({ title: '图片生成中，请稍后重试', icon: 'none' })
+
+    app.world.on(CODE, CODE_ANSWER)
+    const before = app.world.requests.length
+    await app.tap('重新加载')
+    expect(app.world.requests.slice(before).map((r) => r.path)).toEqual([CODE])
+    expect(app.world.sent(CODE).map((r) => r.fields)).toEqual([[['TOKEN', '0']], [['TOKEN', '0']]])
+    expect(box.textContent).not.toContain('页面加载失败')
+    expect(app.find('.invite-code-img').getAttribute('src')).toBe(CODE_PICTURE)
+    expect(surface(app)?.ops).toEqual(['surface 375x500', 'clear 0,0,375,500', 'draw 0,0,375,500', 'draw 92.5,170,190,180'])
+    await app.tap('保存到手机相册')
+    expect(app.toast()?.title).toBe('保存成功')
+  })
+
   // a poster that cannot be drawn: saving keeps answering that it is not ready, nothing is retried
-  // (a refused code leaves the poster waiting for it; a failed step is written to the console)
+  // by itself (a refused code leaves the poster waiting for it, or for its retry; a failed step is
+  // written to the console)
   const broken: [string, (w: FakeWorld) => void, boolean][] = [
     ['the code refused', (w) => w.on(CODE, refuse('生成失败')), false],
     ['an answer without path', (w) => w.on(CODE, ok({ pId: 10001 })), true],
