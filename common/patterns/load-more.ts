@@ -18,9 +18,7 @@
 // after it, whichever answer arrives first. A first-page load that fails leaves the rows shown
 // as they were, and paging goes on after them: no page is shown twice, none is skipped. Where no
 // first page has come at all, the Load status line tells no end: the list is not known to be empty,
-// and `failed` holds, for the failure with its retry where the rows would stand. A next page that
-// fails takes its "正在加载更多..." back: the line tells only what the rows held do, until the
-// next end-of-list event asks that page again.
+// and `failed` holds, for the failure with its retry where the rows would stand.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '../../platform'
 import { useApp } from '../app'
@@ -186,14 +184,12 @@ export function useLoadMore<P extends Path, Row = Rec>(options: LoadMoreOptions<
       if (nextRequest !== id) return
       nextRequest = 0
       nextPage.value = 'free'
+      if (gen !== generation) return
       if (!env) {
-        // nothing is on its way any more: the line tells no more than the rows held do
-        if (options.mode === 'guarded-with-status') loadText.value = options.emptyText && rows.value.length === 0 ? NO_DATA : ''
         // the page was not received: the next end-of-list event asks it again
-        if (gen === generation) currentPage.value = pageNo - 1
+        currentPage.value = pageNo - 1
         return
       }
-      if (gen !== generation) return
       const more = read(env.result as Rec)
       if (firstPending) {
         early = [...early, ...more]

@@ -113,29 +113,6 @@ describe('load-more list, guarded with the status line', () => {
     expect(pages()).toEqual([1, 2, 3, 4])
   })
 
-  // the list, the end-of-list events that go well before the one whose page fails, and the line then
-  const failedNext: [string, number, { emptyText?: boolean }, number, string][] = [
-    ['the first next page', 25, {}, 0, ''],
-    ['a page after one that came', 35, {}, 1, ''],
-    ['an empty first page of a list that tells more rows, with "暂无数据"', 5, { emptyText: true }, 0, '暂无数据'],
-    ['a page after one that came, with "暂无数据"', 35, { emptyText: true }, 1, ''],
-  ]
-  it.each(failedNext)('a next page that fails takes back "正在加载更多...": %s', async (_name, total, extra, before, line) => {
-    let fail = false
-    const firstEmpty = total < 10
-    const { app, end } = await open(
-      'guarded-with-status',
-      10,
-      server(total, (p) => (fail ? refuse('繁忙') : firstEmpty && p === 1 ? ok({ rows: [], totalNum: total }) : undefined)),
-      extra,
-    )
-    for (let i = 0; i < before; i++) await end()
-    fail = true
-    await end()
-    expect(app.toast()?.title).toBe('繁忙')
-    expect(list.loadText.value).toBe(line)
-  })
-
   it('asks a failed page again at the next end-of-list event', async () => {
     let failures = 1
     const { app, pages, end } = await open('guarded-with-status', 10, server(25, (p) => (p === 2 && failures-- > 0 ? refuse('繁忙') : undefined)))

@@ -266,12 +266,12 @@ describe.each(lists)('%s screen', (_name, s) => {
     expect(app.world.sent(s.path)).toHaveLength(0)
   })
 
-  it('a failed next page takes back "正在加载更多..." and keeps the rows; the next end asks that page again', async () => {
+  it('a failed next page keeps "正在加载更多..." and the rows; the next end asks that page again', async () => {
     const app = await open(s.url, (w) => w.on(s.path, stock(25)))
     app.world.on(s.path, refuse('网络繁忙'))
     await end(app)
     expect(app.toast()).toEqual({ title: '网络繁忙', icon: 'none' })
-    expect(loadStatus(app)).toBe('')
+    expect(app.screen.getByText('正在加载更多...')).toBeTruthy()
     expect(cards(app)).toHaveLength(10)
     app.world.on(s.path, stock(25))
     await end(app)
