@@ -103,7 +103,7 @@ for (const route of SCREENS) {
   })
 }
 
-test('My team, its tab first shown: the units and the deadline note stay where they are drawn while the counts come', async ({ page }) => {
+test('My team, its tab first shown: the units stay where they are drawn while the counts come', async ({ page }) => {
   const { score, moved } = await shiftsOfOpening(page, () => tab(page, '我的团队').click())
   expect(score, `moved: ${moved}`).toBeLessThan(BOUND)
 })
