@@ -95,8 +95,9 @@ test('the outline of a control reached by the keyboard stands out from the contr
 
 // the screen, and its controls drawn as a line of small text, a small pill or a small mark beside
 // its text: each is found by its role and name, the n-th of that name where a list repeats it,
-// once the screen has been brought to show it
-const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, ((screen: Locator) => Promise<unknown>)?][] = [
+// once the screen has been brought to show it; where the finger's tap is taken by a line around
+// the control, the line
+const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, (((screen: Locator) => Promise<unknown>) | undefined)?, ((control: Locator) => Locator)?][] = [
   ['pages/login/login', 'link', '忘记密码?', 0],
   ['pages/login/login', 'link', '立即注册', 0],
   ['pages/register/register', 'button', '获取验证码', 0],
@@ -108,7 +109,7 @@ const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, 
   ['pages/add_bank/add_bank', 'button', '发送验证码', 0],
   ['pages/amend_login_password/amend_login_password', 'link', '忘记密码', 0],
   ['pages/amend_pay_password/amend_pay_password', 'link', '忘记密码', 0],
-  ['pages/partner_list/partner_list', 'link', '激活截止时间:未设置设置', 0],
+  ['pages/partner_list/partner_list', 'link', '设置', 0, undefined, (set) => set.locator('xpath=..')],
   ['pages/partner_list/partner_list', 'link', '分润套餐', 1],
   ['pages/administration/administration', 'button', '删除', 2],
   ['pages/my_team/my_team', 'button', '添加', 0],
@@ -120,7 +121,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
   await openSignedIn(page)
   await expectRoute(page, INDEX)
   const missed: string[] = []
-  for (const [route, role, name, nth, ready] of small) {
+  for (const [route, role, name, nth, ready, line] of small) {
     const at = await current(page).getAttribute('data-route')
     if (at !== route) {
       // back to Home: by its tab from a tab, else by the browser's back
@@ -136,7 +137,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
     await ready?.(current(page))
     const control = current(page).getByRole(role, { name, exact: true }).nth(nth)
     await control.scrollIntoViewIfNeeded()
-    const outside = await pointsMissed(control)
+    const outside = await pointsMissed(line?.(control) ?? control)
     if (outside) missed.push(`${route} ${name}: ${outside} of 9 points`)
   }
   expect(missed).toEqual([])

@@ -107,6 +107,11 @@ export function partnerNames(page: Page) {
   return current(page).getByRole('link', { name: /^名称：/ })
 }
 
+/** The deadline lines of the partner list: each reads the caption with its value, then its link 设置. */
+export function deadlineLines(page: Page) {
+  return current(page).getByRole('link', { name: '设置', exact: true }).locator('xpath=..')
+}
+
 /** The rows of a record list (points, the wallet bill, withdrawals), by the signed amount each ends in. */
 export function recordAmounts(page: Page) {
   return current(page).getByText(/^[+-]\d/)
