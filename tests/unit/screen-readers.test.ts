@@ -245,7 +245,7 @@ describe('the team overviews', () => {
       'pages/my_team/my_team',
     )
     const groups = within(app.page()).getAllByRole('group')
-    const read = groups.map((group) => [textOf(document.getElementById(group.getAttribute('aria-labelledby') ?? '')), within(group).getAllByRole('button').map(textOf)])
+    const read = groups.map((group) => [textOf(document.getElementById(group.getAttribute('aria-labelledby') ?? '')), within(group).getAllByRole('link').map(textOf)])
     expect(read).toEqual([
       ['合伙人', ['添加', '合伙人管理0人']],
       ['我的设备', ['已激活设备1台', '未激活设备2台']],
