@@ -212,6 +212,36 @@ test('a photo picked from the keyboard is told to a screen reader, and its box i
   await expect(current(page).getByRole('button', { name: '请上传有头像的一面' })).toHaveAccessibleName('请上传有头像的一面')
 })
 
+test('a failed check puts the focus on the field it names, after a finger\'s tap as after the keyboard', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  await openUnlinked(page, 'pages/login/login')
+  const login = current(page)
+  const asked = async () => (await fixture.log()).filter((e) => e.path === '/api/qhuser/login.do').length
+  await login.getByText('立即登录', { exact: true }).tap()
+  await expect(toast(page)).toHaveText('请输入正确的手机号')
+  await expect(login.getByPlaceholder('请输入手机号码')).toBeFocused()
+  // typed where the focus stands; then a password too short, and Enter on 立即登录
+  await page.keyboard.type('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('123')
+  await login.getByRole('button', { name: '立即登录' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(toast(page)).toHaveText('密码不能少于6位')
+  await expect(login.getByPlaceholder('请输入密码')).toBeFocused()
+  expect(await asked()).toBe(0)
+  await page.goBack()
+  await expectRoute(page, INDEX)
+  // a selector not chosen: the focus on it, and its row shows the keyboard's outline
+  await openUnlinked(page, 'pages/add_bank/add_bank')
+  await page.keyboard.press('Shift')
+  await current(page).getByRole('button', { name: '确认绑定' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(toast(page)).toHaveText('请选择卡类型')
+  const bank = current(page).getByRole('combobox', { name: '卡类型' })
+  await expect(bank).toBeFocused()
+  expect(await bank.locator('xpath=..').evaluate((row) => getComputedStyle(row).outlineStyle)).toBe('solid')
+})
+
 // The other tests check each screen they show once it has settled, but pass some too quickly for
 // the check; here every screen is shown until it has been checked: the tabs by their buttons, every
 // other screen pushed over Home with the query that the screen opening it passes.
