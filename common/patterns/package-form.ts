@@ -49,9 +49,14 @@ export function createHints(own: Rec, max: Rec): string[] {
   })
 }
 
-/** Tests the rows in order; the first empty one shows its toast. True when one was empty. */
-export function anyRowEmpty($form: Form, record: Rec, kind: RecordKind): boolean {
-  return PACKAGE_ROWS.some((row) => $form.is_null(record[row[kind]], row.empty) === true)
+/**
+ * Tests the rows in order; the first empty one shows its toast, and `focus` is given the name of
+ * its field. True when one was empty.
+ */
+export function anyRowEmpty($form: Form, record: Rec, kind: RecordKind, focus?: (field: string) => void): boolean {
+  const empty = PACKAGE_ROWS.find((row) => $form.is_null(record[row[kind]], row.empty) === true)
+  if (empty) focus?.(empty[kind])
+  return empty !== undefined
 }
 
 /** A value as the form holds it, to be sent: text or number as it stands, nothing as empty text. */

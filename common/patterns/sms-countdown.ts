@@ -9,13 +9,18 @@ import { onUnmounted, ref } from 'vue'
 import { cancelEvery, every, now, showToast, useStillOpen, type TimerId } from '../../platform'
 import { useApp } from '../app'
 import type { Path } from '../endpoints'
+import { useFieldFocus } from './field-focus'
 
 export type SmsCodePath = Extract<Path, '/api/qhuser/regCode.do' | '/api/qhuserconfig/forgetpwdCode.do' | '/api/userbank/userSendSms.do'>
 
 const COUNTDOWN_FROM = 60
+/** the mobile number's field, where a wrong number puts the focus: named so on every screen with a code link */
+const MOBILE_FIELD = 'phone'
 
-export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
+/** `drawn`: the code link's own element, in the page of the mobile number's field */
+export function useSmsCountdown(mobile: () => string, path: SmsCodePath, drawn: () => Element | undefined) {
   const { $api, $form } = useApp()
+  const { fault } = useFieldFocus(drawn)
   const time = ref(COUNTDOWN_FROM)
   const isCode = ref(true)
   let asking = false
@@ -46,7 +51,7 @@ export function useSmsCountdown(mobile: () => string, path: SmsCodePath) {
 
   function getCode(): void {
     if (asking || !isCode.value) return
-    if ($form.is_phone(mobile())) return
+    if ($form.is_phone(mobile())) return fault(MOBILE_FIELD)
     asking = true
     void $api.getOutcome(path, { mobile: mobile() }).then((envelope) => {
       asking = false

@@ -95,8 +95,9 @@ test('the outline of a control reached by the keyboard stands out from the contr
 
 // the screen, and its controls drawn as a line of small text, a small pill or a small mark beside
 // its text: each is found by its role and name, the n-th of that name where a list repeats it,
-// once the screen has been brought to show it
-const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, ((screen: Locator) => Promise<unknown>)?][] = [
+// once the screen has been brought to show it; where the finger's tap is taken by a line around
+// the control, the line
+const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, (((screen: Locator) => Promise<unknown>) | undefined)?, ((control: Locator) => Locator)?][] = [
   ['pages/login/login', 'link', '忘记密码?', 0],
   ['pages/login/login', 'link', '立即注册', 0],
   ['pages/register/register', 'button', '获取验证码', 0],
@@ -108,10 +109,10 @@ const small: [string, 'button' | 'link' | 'radio' | 'checkbox', string, number, 
   ['pages/add_bank/add_bank', 'button', '发送验证码', 0],
   ['pages/amend_login_password/amend_login_password', 'link', '忘记密码', 0],
   ['pages/amend_pay_password/amend_pay_password', 'link', '忘记密码', 0],
-  ['pages/partner_list/partner_list', 'link', '激活截止时间:未设置设置', 0],
+  ['pages/partner_list/partner_list', 'link', '设置', 0, undefined, (set) => set.locator('xpath=..')],
   ['pages/partner_list/partner_list', 'link', '分润套餐', 1],
   ['pages/administration/administration', 'button', '删除', 2],
-  ['pages/my_team/my_team', 'button', '添加', 0],
+  ['pages/my_team/my_team', 'link', '添加', 0],
   ['pages/choose_rule/choose_rule', 'button', '删除', 0, (screen) => screen.getByRole('combobox', { name: '分润规则添加' }).selectOption('0')],
   ['pages/withdraw/withdraw', 'radio', '分润', 0],
   ['pages/withdraw/withdraw', 'radio', '返现', 0],
@@ -120,7 +121,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
   await openSignedIn(page)
   await expectRoute(page, INDEX)
   const missed: string[] = []
-  for (const [route, role, name, nth, ready] of small) {
+  for (const [route, role, name, nth, ready, line] of small) {
     const at = await current(page).getAttribute('data-route')
     if (at !== route) {
       // back to Home: by its tab from a tab, else by the browser's back
@@ -136,7 +137,7 @@ test('a control drawn small, as a line of text, a pill or a mark beside its text
     await ready?.(current(page))
     const control = current(page).getByRole(role, { name, exact: true }).nth(nth)
     await control.scrollIntoViewIfNeeded()
-    const outside = await pointsMissed(control)
+    const outside = await pointsMissed(line?.(control) ?? control)
     if (outside) missed.push(`${route} ${name}: ${outside} of 9 points`)
   }
   expect(missed).toEqual([])
@@ -209,6 +210,36 @@ test('a photo picked from the keyboard is told to a screen reader, and its box i
   await expect(box).toBeFocused()
   await expect(box).toHaveAccessibleName('请上传有国徽的一面，已有图片')
   await expect(current(page).getByRole('button', { name: '请上传有头像的一面' })).toHaveAccessibleName('请上传有头像的一面')
+})
+
+test('a failed check puts the focus on the field it names, after a finger\'s tap as after the keyboard', async ({ page }) => {
+  await openSignedIn(page)
+  await expectRoute(page, INDEX)
+  await openUnlinked(page, 'pages/login/login')
+  const login = current(page)
+  const asked = async () => (await fixture.log()).filter((e) => e.path === '/api/qhuser/login.do').length
+  await login.getByText('立即登录', { exact: true }).tap()
+  await expect(toast(page)).toHaveText('请输入正确的手机号')
+  await expect(login.getByPlaceholder('请输入手机号码')).toBeFocused()
+  // typed where the focus stands; then a password too short, and Enter on 立即登录
+  await page.keyboard.type('13800138000')
+  await login.getByPlaceholder('请输入密码').fill('123')
+  await login.getByRole('button', { name: '立即登录' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(toast(page)).toHaveText('密码不能少于6位')
+  await expect(login.getByPlaceholder('请输入密码')).toBeFocused()
+  expect(await asked()).toBe(0)
+  await page.goBack()
+  await expectRoute(page, INDEX)
+  // a selector not chosen: the focus on it, and its row shows the keyboard's outline
+  await openUnlinked(page, 'pages/add_bank/add_bank')
+  await page.keyboard.press('Shift')
+  await current(page).getByRole('button', { name: '确认绑定' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(toast(page)).toHaveText('请选择卡类型')
+  const bank = current(page).getByRole('combobox', { name: '卡类型' })
+  await expect(bank).toBeFocused()
+  expect(await bank.locator('xpath=..').evaluate((row) => getComputedStyle(row).outlineStyle)).toBe('solid')
 })
 
 // The other tests check each screen they show once it has settled, but pass some too quickly for

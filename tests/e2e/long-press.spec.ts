@@ -75,9 +75,9 @@ const texts: [string, Place, boolean][] = [
   ['a share item', { route: 'pages/invite_partner/invite_partner', at: (p) => current(p).getByRole('button', { name: '微信' }).locator('span') }, false],
   ['an entry of the personal centre', { route: 'pages/personal/personal', at: (p) => current(p).getByRole('link').first() }, false],
   // the numbers an agent copies, on a control too
-  ["a terminal's number on its card, which takes a tap", { route: 'pages/my_equipment/my_equipment', at: (p) => current(p).getByRole('button', { name: /^编号：QH3\d+/ }).first().getByText(/^编号：QH3\d+$/) }, true],
-  ["a terminal's number on its row of the statistics", { route: 'pages/equipment_statistics/equipment_statistics', at: (p) => current(p).getByRole('button').getByText(/^QH3\d+$/).first() }, true],
-  ["a partner's mobile number on their row of the statistics", { route: 'pages/deal_statistics/deal_statistics', at: (p) => current(p).getByRole('button').getByText(/^\(1\d{10}\)$/).first() }, true],
+  ["a terminal's number on its card, which takes a tap", { route: 'pages/my_equipment/my_equipment', at: (p) => current(p).getByRole('link', { name: /^编号：QH3\d+/ }).first().getByText(/^编号：QH3\d+$/) }, true],
+  ["a terminal's number on its row of the statistics", { route: 'pages/equipment_statistics/equipment_statistics', at: (p) => current(p).getByRole('link').getByText(/^QH3\d+$/).first() }, true],
+  ["a partner's mobile number on their row of the statistics", { route: 'pages/deal_statistics/deal_statistics', at: (p) => current(p).getByRole('link').getByText(/^\(1\d{10}\)$/).first() }, true],
   ["a partner's mobile number in their details", { route: 'pages/partner_detail/partner_detail', at: (p) => current(p).getByText(/^1\d{10}$/) }, true],
 ]
 

@@ -199,8 +199,8 @@ const tapText = (text: string) => (page: Page) => current(page).getByText(text, 
 const tapFirst = (rows: Rows) => (page: Page) => rows(page).first().click()
 const tapTitleButton = (name: string) => (page: Page) => titleButton(page, name).click()
 /** the rows of the transaction statistics (the own row first), and of one user's terminals */
-const dealRows: Rows = (page) => current(page).getByRole('button', { name: /分润总额（元）/ })
-const turnoverRows: Rows = (page) => current(page).getByRole('button', { name: /交易金额：/ })
+const dealRows: Rows = (page) => current(page).getByRole('link', { name: /分润总额（元）/ })
+const turnoverRows: Rows = (page) => current(page).getByRole('link', { name: /交易金额：/ })
 /** rows that read an amount in yuan, one each: recharges, team withdrawals, sales */
 const yuanRows: Rows = (page) => current(page).getByText(/\(元\)$/)
 const partnerTeam = [toTab('我的团队'), tapText('合伙人管理'), tapFirst(partnerNames), tapText('他的团队')]

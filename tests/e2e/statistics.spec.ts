@@ -24,7 +24,7 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   const day = await today(page)
   await expect(screen.getByText(`时间周期： ${day}~${day}`, { exact: true })).toBeVisible()
   // the own row, then one for each partner: buttons that read the user and the user's figures
-  const rows = screen.getByRole('button', { name: /分润总额（元）/ })
+  const rows = screen.getByRole('link', { name: /分润总额（元）/ })
   await expect(rows).toHaveCount(7)
   await expect(rows.first().getByText('栖禾示范代理(13800138000)')).toBeVisible()
   await expect(rows.nth(1).getByText('李晓峰(13600136001)')).toBeVisible()
@@ -82,7 +82,7 @@ test('transaction statistics: the range, the partners, one user’s terminals an
   await expectRoute(page, 'pages/equipment_statistics/equipment_statistics')
   const turnover = current(page)
   // a row for each terminal: a button that reads its number, then its amount and its count
-  const terminals = turnover.getByRole('button', { name: /交易金额：/ })
+  const terminals = turnover.getByRole('link', { name: /交易金额：/ })
   await expect(turnover.getByText('发展的所有商户12', { exact: true })).toBeVisible()
   await expect(terminals).toHaveCount(12)
   await expect(terminals.first().getByText(/^交易金额：/)).toHaveText(/^交易金额：\d+\.\d\d万元$/)

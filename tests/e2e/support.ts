@@ -92,19 +92,24 @@ export function messages(area: Locator) {
   return area.locator('.chat-row__bubble').filter({ hasText: /\S/ })
 }
 
-/** The terminal cards of the page on top, a button where a card opens something: each reads its number first. */
+/** The terminal cards of the page on top, a link where a card opens something: each reads its number first. */
 export function terminalCards(page: Page) {
   return current(page).locator('.terminal-card').filter({ hasText: /^(设备)?编号：/ })
 }
 
-/** The terminal model cards of the page on top: buttons that read a model, its day and its count. */
+/** The terminal model cards of the page on top: links that read a model, its day and its count. */
 export function modelCards(page: Page) {
-  return current(page).getByRole('button', { name: /x\d+/ })
+  return current(page).getByRole('link', { name: /x\d+/ })
 }
 
 /** The partners of the partner list, by the link on each card that reads the partner's name. */
 export function partnerNames(page: Page) {
   return current(page).getByRole('link', { name: /^名称：/ })
+}
+
+/** The deadline lines of the partner list: each reads the caption with its value, then its link 设置. */
+export function deadlineLines(page: Page) {
+  return current(page).getByRole('link', { name: '设置', exact: true }).locator('xpath=..')
 }
 
 /** The rows of a record list (points, the wallet bill, withdrawals), by the signed amount each ends in. */
@@ -133,7 +138,7 @@ export function searchField(page: Page) {
  * 合伙人设备 stand in this order, each with its 已激活设备 and 未激活设备.
  */
 export function teamCount(page: Page, card: '我的设备' | '合伙人设备', caption: '已激活设备' | '未激活设备') {
-  const counts = current(page).getByRole('button', { name: new RegExp(`^${caption}`) })
+  const counts = current(page).getByRole('link', { name: new RegExp(`^${caption}`) })
   return card === '我的设备' ? counts.first() : counts.nth(1)
 }
 

@@ -1,6 +1,6 @@
 import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { createSample } from '../../fixture/sample'
-import { back, body, current, expectRoute, fixture, nextTo, openMyTeam, picked, shot, toast, today, toBottom } from './support'
+import { back, body, current, deadlineLines, expectRoute, fixture, nextTo, openMyTeam, picked, shot, toast, today, toBottom } from './support'
 
 const sample = createSample()
 const held = (owners: number[], state: 0 | 1) => sample.terminals.filter((t) => owners.includes(t.ownerId) && t.state === state).length
@@ -33,13 +33,22 @@ test('My team shows the counts of the sample world and leads to a partner, the r
   await expectRoute(page, 'pages/partner_list/partner_list')
   // each card: the partner's name, the deadline with its 设置, the team's size and 分润套餐
   const list = partners(page)
-  const deadlines = current(page).getByRole('link', { name: /^激活截止时间:/ })
+  const deadlines = deadlineLines(page)
   await expect(list).toHaveCount(6)
   await expect(list.first()).toHaveText('名称：李晓峰')
   await expect(deadlines.first()).toHaveText(/^激活截止时间:未设置\s*设置$/)
   await expect(current(page).getByText(/^合伙人：/).first()).toHaveText('合伙人：2')
   await expect(current(page).getByRole('link', { name: '分润套餐' })).toHaveCount(6)
   await expect(deadlines.nth(1)).toContainText('激活截止时间:2027-02-11')
+  // heard as seen: the deadline with its value, then 设置 by its own name
+  await expect(current(page).getByRole('listitem').first()).toMatchAriaSnapshot(`
+    - listitem:
+      - link "名称：李晓峰"
+      - text: 激活截止时间:未设置
+      - link "设置"
+      - text: 合伙人：2
+      - link "分润套餐"
+  `)
   await shot(page, 'partner_list')
 
   await list.first().click()
@@ -102,7 +111,7 @@ test("setting a partner's deadline sends the picked day and goes back; the list 
   await openMyTeam(page)
   await current(page).getByText('合伙人管理').click()
   await expect(partners(page).nth(1)).toHaveText('名称：王丽娟')
-  await current(page).getByRole('link', { name: /^激活截止时间:/ }).nth(1).getByText('设置').click()
+  await current(page).getByRole('link', { name: '设置', exact: true }).nth(1).click()
   await expectRoute(page, 'pages/set_deadline/set_deadline')
   const form = current(page)
   const deadline = form.getByLabel('截止日期')
@@ -114,13 +123,13 @@ test("setting a partner's deadline sends the picked day and goes back; the list 
   await expect(toast(page)).toHaveText('修改成功')
   await expectRoute(page, 'pages/partner_list/partner_list')
   // the list below was not reloaded
-  await expect(current(page).getByRole('link', { name: /^激活截止时间:/ }).nth(1)).toContainText('激活截止时间:2027-02-11')
+  await expect(deadlineLines(page).nth(1)).toContainText('激活截止时间:2027-02-11')
   const sent = (await fixture.log()).filter((r) => r.path === '/api/qhuserteam/setDeadline.do')
   expect(sent.map((r) => r.fields.map(([n, v]) => (n === 'TOKEN' ? n : `${n}=${v}`)))).toEqual([['TOKEN', 'userId=10011', 'date=2027-09-30']])
 
   await back(page).click()
   await current(page).getByText('合伙人管理').click()
-  await expect(current(page).getByRole('link', { name: /^激活截止时间:/ }).nth(1)).toContainText('激活截止时间:2027-09-30')
+  await expect(deadlineLines(page).nth(1)).toContainText('激活截止时间:2027-09-30')
 })
 
 test('a refused deadline keeps the form open; a failed overview request leaves its fallbacks', async ({ page }) => {

@@ -165,11 +165,11 @@ const tappable: [string, string, string, boolean][] = [
   ['team activation records', TEAM, DETAILS, false],
   ['partner activation records', ONE, DETAILS, false],
 ]
-it.each(tappable)('%s: the cards are buttons only where a tap opens something', async (_name, url, path, taps) => {
+it.each(tappable)('%s: the cards are links only where a tap opens something', async (_name, url, path, taps) => {
   const app = await open(url, path, ok({ qhDistributionList: [terminal(1), terminal(2)], totalNum: 2 }))
   const shown = cards(app).map(cardOf)
-  expect(shown.map((card) => [card.getAttribute('role'), card.tabIndex])).toEqual(shown.map(() => (taps ? ['button', 0] : [null, -1])))
-  expect(app.screen.queryAllByRole('button', { name: /^设备编号：/ })).toHaveLength(taps ? 2 : 0)
+  expect(shown.map((card) => [card.getAttribute('role'), card.tabIndex])).toEqual(shown.map(() => (taps ? ['link', 0] : [null, -1])))
+  expect(app.screen.queryAllByRole('link', { name: /^设备编号：/ })).toHaveLength(taps ? 2 : 0)
 })
 
 describe('partner activation records screens', () => {

@@ -215,15 +215,20 @@ describe('a picked picture', () => {
 })
 
 describe('the partner list', () => {
-  it('tells whose card each "设置" and "分润套餐" is on, which only the card around them shows', async () => {
-    const partners = [10010, 10011].map((id, i) => ({ id, userName: ['李晓峰', '王丽娟'][i], deadline: 0, teamNum: 0 }))
+  it('reads a deadline line as it is seen, the caption with its value and then "设置", and tells whose card each "设置" and "分润套餐" is on', async () => {
+    const partners = [10010, 10011].map((id, i) => ({ id, userName: ['李晓峰', '王丽娟'][i], deadline: i ? 0 : new Date(2027, 1, 11, 8).getTime(), teamNum: 0 }))
     const app = await openApp({ token: 'tok-1', answers: { '/api/qhuserteam/getPartner.do': ok({ qhUserList: partners, totalNum: 2 }) } }, 'pages/partner_list/partner_list')
-    const described = (name: RegExp) =>
-      within(app.page())
-        .getAllByRole('link', { name })
-        .map((link) => textOf(document.getElementById(link.getAttribute('aria-describedby') ?? '')))
-    expect(described(/^激活截止时间:/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
-    expect(described(/^分润套餐$/)).toEqual(['名称：李晓峰', '名称：王丽娟'])
+    const page = within(app.page())
+    // the controls of each card by their own names, the deadline's value heard where it stands
+    expect(page.getAllByRole('link').map((link) => link.textContent)).toEqual(['名称：李晓峰', '设置', '分润套餐', '名称：王丽娟', '设置', '分润套餐'])
+    const captions = page.getAllByText((text, el) => el?.childElementCount === 0 && text.startsWith('激活截止时间:'))
+    expect(captions.map(textOf)).toEqual(['激活截止时间:2027-02-11', '激活截止时间:未设置'])
+    expect(captions.filter((el) => el.closest('[role="link"]'))).toEqual([])
+    const described = (name: string, description: string) => page.getByRole('link', { name, description })
+    expect(described('设置', '激活截止时间:2027-02-11 名称：李晓峰')).toBe(page.getAllByRole('link', { name: '设置' })[0])
+    expect(described('设置', '激活截止时间:未设置 名称：王丽娟')).toBe(page.getAllByRole('link', { name: '设置' })[1])
+    expect(described('分润套餐', '名称：李晓峰')).toBe(page.getAllByRole('link', { name: '分润套餐' })[0])
+    expect(described('分润套餐', '名称：王丽娟')).toBe(page.getAllByRole('link', { name: '分润套餐' })[1])
   })
 })
 
@@ -240,7 +245,7 @@ describe('the team overviews', () => {
       'pages/my_team/my_team',
     )
     const groups = within(app.page()).getAllByRole('group')
-    const read = groups.map((group) => [textOf(document.getElementById(group.getAttribute('aria-labelledby') ?? '')), within(group).getAllByRole('button').map(textOf)])
+    const read = groups.map((group) => [textOf(document.getElementById(group.getAttribute('aria-labelledby') ?? '')), within(group).getAllByRole('link').map(textOf)])
     expect(read).toEqual([
       ['合伙人', ['添加', '合伙人管理0人']],
       ['我的设备', ['已激活设备1台', '未激活设备2台']],

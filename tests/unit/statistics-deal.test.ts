@@ -51,7 +51,7 @@ type App = Awaited<ReturnType<typeof startApp>>
 const ROW_CAPTIONS: [string, string, string] = ['分润总额（元）', '交易总额（万）', '交易笔数（笔）']
 const SUMMARY_CAPTIONS = ['分润总额（元）', '交易总额（万元）', '交易笔数（笔）']
 /** the own row and the partner rows, each a button over its three figures */
-const rows = (app: App) => app.screen.queryAllByRole('button', { name: /分润总额（元）.*交易总额（万）.*交易笔数（笔）/ })
+const rows = (app: App) => app.screen.queryAllByRole('link', { name: /分润总额（元）.*交易总额（万）.*交易笔数（笔）/ })
 /** the figures of a row */
 const cells = (app: App, row: number) => figures(lines(rows(app)[row] as HTMLElement), ROW_CAPTIONS)
 /** what the screen reads above the rows: the bar, the period and the totals */

@@ -42,7 +42,7 @@ async function open(route: string, query: Record<string, string>, prepare: (w: F
 
 type App = Awaited<ReturnType<typeof startApp>>
 /** the terminal rows, each a button that opens its sales */
-const terminalRows = (app: App) => app.screen.queryAllByRole('button', { name: /交易金额：/ })
+const terminalRows = (app: App) => app.screen.queryAllByRole('link', { name: /交易金额：/ })
 /** each row's number: what it reads besides its amount and its count */
 const titles = (app: App) => terminalRows(app).map((row) => lines(row).filter((line) => !/^交易(金额|笔数)：/.test(line)).join(''))
 /** the count under "发展的所有商户", read above the rows */

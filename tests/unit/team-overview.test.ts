@@ -36,7 +36,7 @@ function cards(app: Started): { head: string; cells: string[] }[] {
   return read
 }
 /** the cells of that caption that take a tap, one a card */
-const cells = (app: Started, caption: string) => app.screen.getAllByRole('button', { name: new RegExp(`^${caption}`) })
+const cells = (app: Started, caption: string) => app.screen.getAllByRole('link', { name: new RegExp(`^${caption}`) })
 
 /** The My team tab, opened after the launch; `flag` is stored as the launch flag first (undefined: none). */
 async function myTeam(prepare?: (w: FakeWorld) => void, flag: unknown = 0): Promise<Started> {
@@ -131,7 +131,7 @@ describe('My team screen', () => {
     const app = await myTeam()
     // the partners card's link and cell; then the own terminals' cells and the partners' terminals' cells
     const targets: [() => HTMLElement, string][] = [
-      [() => app.screen.getByRole('button', { name: '添加' }), 'pages/add_partner/add_partner'],
+      [() => app.screen.getByRole('link', { name: '添加' }), 'pages/add_partner/add_partner'],
       [() => cells(app, '合伙人管理')[0]!, 'pages/partner_list/partner_list'],
       [() => cells(app, '已激活设备')[0]!, 'pages/activated/activated'],
       [() => cells(app, '未激活设备')[0]!, 'pages/my_equipment_type/my_equipment_type'],

@@ -35,9 +35,10 @@ const fieldsOf = (app: Started, path: string) => app.world.sent(path).map((r) =>
 const squeezed = (els: Iterable<Element>) => texts(els).map((t) => t.replace(/\s+/g, ''))
 /** the partner cards, each read whole, blanks left out: a card begins at its name */
 const cards = (app: Started) => cutAt(screenLines(app), /^名称：/).map((card) => card.join('').replace(/\s+/g, ''))
-/** the card's links: its name, its deadline line with "设置", its "分润套餐" */
+/** the card's links: its name, its "设置", its "分润套餐" */
 const names = (app: Started) => app.screen.getAllByRole('link', { name: /^名称：/ })
-const deadlines = (app: Started) => app.screen.getAllByRole('link', { name: /^激活截止时间:/ })
+/** the deadline lines: the caption with the value, as it reads beside "设置" */
+const deadlines = (app: Started) => app.screen.getAllByText((text, el) => el?.childElementCount === 0 && text.startsWith('激活截止时间:'))
 const pageNo = (r: { fields: [string, string][] }) => Number(new Map(r.fields).get('currentPage'))
 
 /** pages of `total` rows, made by `row`, answered by the page the request asks */
@@ -73,7 +74,9 @@ describe('Partner list screen', () => {
     ['a date text', '2027-03-04 10:00:00', '2027-03-04'],
   ])('deadline %s', async (_name, deadline, shown) => {
     const app = await open('/pages/partner_list/partner_list', (w) => w.on(PARTNERS, ok({ qhUserList: [{ id: 1, userName: 'a', deadline }], totalNum: 1 })))
-    expect(squeezed(deadlines(app))).toEqual([`激活截止时间:${shown}设置`])
+    expect(squeezed(deadlines(app))).toEqual([`激活截止时间:${shown}`])
+    // "设置" beside it, a link of its own, is told by the deadline and by the partner
+    expect(app.screen.getByRole('link', { name: '设置', description: `激活截止时间:${shown} 名称：a` })).toBeTruthy()
   })
 
   it('the deadline line, "设置" and "分润套餐" open only their own screen; the rest of the card the details', async () => {
@@ -81,7 +84,7 @@ describe('Partner list screen', () => {
     // what is tapped on which card, in the order of the cards
     const targets: [() => HTMLElement[], number, string, Record<string, string>][] = [
       [() => deadlines(app), 1, DEADLINE, { userId: '10011' }],
-      [() => app.screen.getAllByText('设置'), 1, DEADLINE, { userId: '10011' }],
+      [() => app.screen.getAllByRole('link', { name: '设置' }), 1, DEADLINE, { userId: '10011' }],
       [() => app.screen.getAllByRole('link', { name: '分润套餐' }), 0, 'pages/partner_combo/partner_combo', { userId: '10010' }],
       [() => names(app), 0, DETAIL, { id: '10010' }],
       [() => app.screen.getAllByText(/^合伙人：/), 1, DETAIL, { id: '10011' }],
