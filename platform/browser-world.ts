@@ -77,7 +77,7 @@ export function browserWorld(): World {
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
         if (o?.lock) await o.lock(orientation)
       },
-      reducedMotion: () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+      reducedMotion: () => window.matchMedia('(prefers-reduced-motion: reduce)').matches,
       // (the look's code not at hand either: it cannot be told)
       reloadForNewBuild: (anyway) => media().then((m) => m.reloadForNewBuild(anyway), () => undefined),
     },

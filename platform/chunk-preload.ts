@@ -9,7 +9,7 @@ const linked: Record<string, Promise<void> | undefined> = {}
 /** the link of a style sheet that did not load, which the next try puts a new one in place of */
 const failed: Record<string, HTMLLinkElement> = {}
 
-const scriptRel = document.createElement('link').relList?.supports?.('modulepreload') ? 'modulepreload' : 'preload'
+const scriptRel = document.createElement('link').relList.supports('modulepreload') ? 'modulepreload' : 'preload'
 
 function inPage(href: string, css: boolean): boolean {
   for (const link of document.getElementsByTagName('link')) if (link.href === href && (!css || link.rel === 'stylesheet')) return true
