@@ -1,5 +1,5 @@
 import { expect, screenChecked, test, type Page } from '../harness/e2e'
-import { back, current, DEMO, expectRoute, fixture, nextTo, notices, openSignedIn, openUnlinked, recordAmounts, requestCount, shot, stack, tab, title, toast } from './support'
+import { back, current, DEMO, expectRoute, fixture, mouseDrag, nextTo, notices, openSignedIn, openUnlinked, recordAmounts, requestCount, shot, stack, tab, title, toast } from './support'
 
 async function openPersonal(page: Page): Promise<void> {
   await openSignedIn(page, DEMO.mobile)
@@ -276,14 +276,16 @@ test('the leader boards, the points and the points history', async ({ page }) =>
   await page.waitForTimeout(300)
   await shot(page, 'ranking')
 
-  // the slides' box, measured
-  const box = await current(page).locator('.ranking__slides').boundingBox()
-  if (!box) throw new Error('no slide area')
-  await page.mouse.move(box.x + 320, box.y + 200)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 180, box.y + 202, { steps: 5 })
-  await page.mouse.move(box.x + 40, box.y + 204, { steps: 5 })
-  await page.mouse.up()
+  await mouseDrag(
+    page,
+    current(page).locator('.ranking__slides'),
+    [
+      [320, 200],
+      [180, 202],
+      [40, 204],
+    ],
+    5,
+  )
   // the turnover board in view, its first figure the largest
   const turnover = current(page).locator('.board--turnover').getByText(/^\d+\.\d{2}$/).first()
   await expect(turnover).toBeInViewport()

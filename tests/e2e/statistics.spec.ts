@@ -1,5 +1,5 @@
 import { expect, screenChecked, test } from '../harness/e2e'
-import { API, back, body, current, dateRange, expectRoute, fixture, nextTo, openSignedIn, pickDay, searchField, shot, tab, tapShade, toast, today, toBottom } from './support'
+import { API, back, body, current, dateRange, expectRoute, fixture, mouseDrag, nextTo, openSignedIn, pickDay, searchField, shot, tab, tapShade, toast, today, toBottom } from './support'
 
 const sent = async (path: string) => (await fixture.log()).filter((r) => r.path === path).map((r) => Object.fromEntries(r.fields))
 
@@ -161,13 +161,11 @@ test('income analysis: the pie, the total and the blocks, a new range and a pull
   await shot(page, 'income_analyze')
 
   // a pull-down asks the days of the bar again, dragged from the chart's box
-  const box = await screen.locator('.chart').boundingBox()
-  if (!box) throw new Error('no chart')
-  await page.mouse.move(box.x + 200, box.y + 260)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 200, box.y + 360, { steps: 8 })
-  await page.mouse.move(box.x + 200, box.y + 460, { steps: 8 })
-  await page.mouse.up()
+  await mouseDrag(page, screen.locator('.chart'), [
+    [200, 260],
+    [200, 360],
+    [200, 460],
+  ])
   await expect.poll(async () => (await sent('/api/statisics/profit.do')).length).toBe(3)
   expect((await sent('/api/statisics/profit.do')).at(-1)).toMatchObject({ start, end: day })
   // the pull-down's spinner has gone

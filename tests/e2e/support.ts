@@ -200,6 +200,21 @@ export function back(page: Page) {
   return current(page).getByRole('button', { name: '返回' })
 }
 
+/**
+ * A drag with the mouse through points of the area's box (each from its top left corner), in
+ * `steps` moves on each leg: a pull-down or a swipe as a mouse makes it.
+ */
+export async function mouseDrag(page: Page, area: Locator, points: readonly [number, number][], steps = 8): Promise<void> {
+  const box = await area.boundingBox()
+  if (!box) throw new Error('the area to drag on is not drawn')
+  const [from, ...to] = points
+  if (!from) return
+  await page.mouse.move(box.x + from[0], box.y + from[1])
+  await page.mouse.down()
+  for (const [x, y] of to) await page.mouse.move(box.x + x, box.y + y, { steps })
+  await page.mouse.up()
+}
+
 /** A picture of what the page shows, among the test results. */
 export function shot(page: Page, name: string) {
   return page.screenshot({ path: `${TEST_RESULTS}/screens/${name}.png` })

@@ -1,6 +1,6 @@
 import { expect, screenChecked, test, type Page } from '../harness/e2e'
 import { TEST_RESULTS } from '../../scripts/ports'
-import { back, body, current, expectRoute, fixture, nextTo, openSignedIn, picked, recordAmounts, stack, tab, toast, UNVERIFIED } from './support'
+import { back, body, current, expectRoute, fixture, mouseDrag, nextTo, openSignedIn, picked, recordAmounts, stack, tab, toast, UNVERIFIED } from './support'
 
 const SHOTS = `${TEST_RESULTS}/screens`
 
@@ -233,13 +233,11 @@ test("the wallet tab pulled down while its opening load is slow shows the pull-d
   await tab(page, '数据统计').click()
   await expectRoute(page, 'pages/data_statistics/data_statistics')
   const screen = current(page)
-  const box = await screen.locator('.page__body').boundingBox()
-  if (!box) throw new Error('no page body')
-  await page.mouse.move(box.x + 180, box.y + 20)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 180, box.y + 120, { steps: 8 })
-  await page.mouse.move(box.x + 180, box.y + 220, { steps: 8 })
-  await page.mouse.up()
+  await mouseDrag(page, screen.locator('.page__body'), [
+    [180, 20],
+    [180, 120],
+    [180, 220],
+  ])
   await expect(screen.getByText('12860.50', { exact: true })).toBeVisible()
   await expect(screen.locator('.page__refresh')).toHaveCount(0)
   await expect.poll(() => answered, { timeout: 5000 }).toBe(2)
