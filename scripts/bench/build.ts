@@ -1,7 +1,7 @@
-// The two builds the benchmark compares: the test build of the app, and the bare Vue page of
-// bare/ built by the same Vite with the app's own settings (its defines, target, Vue plugin and
-// the rest), its entry compiled whole as it arrives as the app's is, but none of the app's other
-// plugins.
+// The builds the benchmark compares: the test build of the app, and the bare Vue pages of bare/
+// and bare-cycle/, built by the same Vite with the app's own settings (its defines, target, Vue
+// plugin and the rest), each entry compiled whole as it arrives as the app's is, but none of the
+// app's other plugins.
 import { execFileSync } from 'node:child_process'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -29,8 +29,11 @@ async function flatten(options: PluginOption[]): Promise<{ name?: string }[]> {
   return out
 }
 
-/** The bare page into `outDir`; its API address is VITE_API_BASE_URL, as for the app. */
-export async function buildBare(outDir: string): Promise<void> {
+/**
+ * A bare page into `outDir`: `bare/`, which draws one answer, or `bare-cycle/`, which opens a list
+ * and goes back. Its API address is VITE_API_BASE_URL, as for the app.
+ */
+export async function buildBare(outDir: string, page: 'bare' | 'bare-cycle' = 'bare'): Promise<void> {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT, 'silent')
   if (!loaded) throw new Error('vite.config.ts not found')
   const config = loaded.config as UserConfig & { test?: unknown }
@@ -40,7 +43,7 @@ export async function buildBare(outDir: string): Promise<void> {
   await build({
     ...rest,
     configFile: false,
-    root: join(ROOT, 'scripts/bench/bare'),
+    root: join(ROOT, 'scripts/bench', page),
     envDir: ROOT,
     plugins: [...(plugins as PluginOption[]), compileStartWhole()],
     build: { ...config.build, outDir: resolve(ROOT, outDir), emptyOutDir: true, manifest: false },

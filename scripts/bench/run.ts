@@ -42,6 +42,7 @@ const LATENCIES = [0, 150]
 const LONG_ROWS = 1000
 const LONG_PAGES = [2, 10, 25, 50]
 const BARE_DIST = `${TEST_DIST}-bare`
+const BARE_CYCLE_DIST = `${TEST_DIST}-bare-cycle`
 
 const HOME = section('pages/index/index')
 const MODELS = section('pages/my_equipment_type/my_equipment_type')
@@ -56,10 +57,11 @@ const progress = (line: string) => process.stderr.write(`${line}\n`)
 
 // ---- the builds and the servers -----------------------------------------------------------
 
-progress(`building the test build (${TEST_DIST}/) and the bare Vue page (${BARE_DIST}/) ...`)
+progress(`building the test build (${TEST_DIST}/) and the bare Vue pages (${BARE_DIST}/, ${BARE_CYCLE_DIST}/) ...`)
 buildApp()
 Object.assign(process.env, testBuildEnv())
 await buildBare(BARE_DIST)
+await buildBare(BARE_CYCLE_DIST, 'bare-cycle')
 
 const fixture = await startFixture({ apiPort: TEST_PORTS.api, contentPort: TEST_PORTS.content, appDir: resolve(ROOT, TEST_DIST), appPort: TEST_PORTS.app, quiet: true })
 const sample = fixture.sample
@@ -76,12 +78,13 @@ function signIn(): string {
   return token
 }
 
-/** the bare page's files, with the headers the fixture gives the app's files */
-function staticServer(dir: string): Promise<Server> {
+/** a page's files, with the headers the fixture gives the app's files; `made`, by path, before them */
+function staticServer(dir: string, made: Record<string, () => string> = {}): Promise<Server> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://bench').pathname
     const file = normalize(join(dir, path === '/' ? 'index.html' : path))
-    void readFile(file.startsWith(dir) ? file : join(dir, 'index.html')).then(
+    const own = made[path === '/' ? '/index.html' : path]
+    void (own ? Promise.resolve(Buffer.from(own())) : readFile(file.startsWith(dir) ? file : join(dir, 'index.html'))).then(
       (body) => {
         const type = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html' }[extname(file)] ?? 'application/octet-stream'
         res.writeHead(200, { 'content-type': `${type}; charset=utf-8`, 'cache-control': 'no-store', 'access-control-allow-origin': '*' })
@@ -97,6 +100,14 @@ function staticServer(dir: string): Promise<Server> {
 }
 const bareServer = await staticServer(resolve(ROOT, BARE_DIST))
 const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`
+const bareCycleServer = await staticServer(resolve(ROOT, BARE_CYCLE_DIST))
+const bareCycleUrl = `http://127.0.0.1:${(bareCycleServer.address() as AddressInfo).port}/`
+// Home's markup alone, taken from the app once it has drawn Home; its pictures from the app's files
+const HOME_MARKUP_SCRIPT = '/bench-ask.js'
+const homeMarkupPage = { html: '', script: '' }
+const homeMarkupServer = await staticServer(resolve(ROOT, TEST_DIST), { '/index.html': () => homeMarkupPage.html, [HOME_MARKUP_SCRIPT]: () => homeMarkupPage.script })
+const homeMarkupUrl = `http://127.0.0.1:${(homeMarkupServer.address() as AddressInfo).port}/`
+const servers = [bareServer, bareCycleServer, homeMarkupServer]
 const appUrl = `http://127.0.0.1:${TEST_PORTS.app}/`
 
 // ---- small helpers ------------------------------------------------------------------------
@@ -187,7 +198,50 @@ async function steps(phone: Phone): Promise<Step[]> {
   return out
 }
 
-/** Cold start of the app and of the bare page, interleaved, with each latency. */
+/**
+ * Home as the app has drawn it, with none of the app's code: its markup and its style sheets as
+ * they stand once Home shows its figures, and one script file, as the bare page has, that asks the
+ * bare page's one question and writes its answer into the first figure. What drawing Home costs,
+ * whatever code draws it.
+ */
+async function homeMarkup(browser: Browser): Promise<typeof homeMarkupPage> {
+  const phone = await openApp(browser, 1, false)
+  try {
+    const api = `${process.env.VITE_API_BASE_URL ?? ''}/api/statisics/analysis.do`
+    const script = `fetch(${JSON.stringify(api)}, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body: new URLSearchParams({ TOKEN: String(JSON.parse(localStorage.getItem('token') ?? '0')) }) })
+  .then((res) => res.json()).then((envelope) => { document.getElementById('bench-figure').textContent = String(envelope.result?.accumulatedIncome ?? '') })`
+    const html = await phone.page.evaluate(
+      ([first, src]) => {
+        const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n')
+        const html = document.documentElement.cloneNode(true) as HTMLElement
+        for (const el of html.querySelectorAll('script, link, style, #splash')) el.remove()
+        const walker = document.createTreeWalker(html.querySelector('#app') ?? html, NodeFilter.SHOW_TEXT)
+        let figure: HTMLElement | null = null
+        for (let node = walker.nextNode(); node && !figure; node = walker.nextNode()) {
+          if (node.textContent?.trim() !== first) continue
+          figure = node.parentElement
+          node.textContent = ''
+        }
+        if (!figure) throw new Error(`Home shows no figure ${first}`)
+        figure.id = 'bench-figure'
+        const style = document.createElement('style')
+        style.textContent = css
+        html.querySelector('head')?.append(style)
+        const code = document.createElement('script')
+        code.type = 'module'
+        code.src = src
+        html.querySelector('body')?.append(code)
+        return `<!doctype html>${html.outerHTML}`
+      },
+      [figures[0] ?? '', HOME_MARKUP_SCRIPT] as const,
+    )
+    return { html, script }
+  } finally {
+    await phone.close()
+  }
+}
+
+/** Cold start of the app, of the bare page and of Home's markup alone, interleaved, with each latency. */
 async function coldStarts(browser: Browser) {
   const one = async (url: string, within: Shown, latency: number) => {
     const phone = await openPhone(browser, { token: signIn(), latency, startWatch: within })
@@ -206,22 +260,26 @@ async function coldStarts(browser: Browser) {
     }
   }
   const bareDrawn: Shown = { within: '#app', texts: [figures[0] ?? ''] }
-  const out = LATENCIES.map((latency) => ({ latency, app: [] as number[], bare: [] as number[], asked: [] as Step[][], painted: [] as number[] }))
+  const out = LATENCIES.map((latency) => ({ latency, app: [] as number[], bare: [] as number[], markup: [] as number[], asked: [] as Step[][], painted: [] as number[] }))
+  Object.assign(homeMarkupPage, await homeMarkup(browser))
   // one of each to warm the servers up, not counted
   for (const c of out) {
     await one(appUrl, homeDrawn, c.latency)
     await one(bareUrl, bareDrawn, c.latency)
+    await one(homeMarkupUrl, homeDrawn, c.latency)
   }
   for (let i = 0; i < RUNS; i++) {
     for (const c of out) {
       const a = await one(appUrl, homeDrawn, c.latency)
       const b = await one(bareUrl, bareDrawn, c.latency)
+      const m = await one(homeMarkupUrl, homeDrawn, c.latency)
       c.app.push(a.t)
       c.bare.push(b.t)
+      c.markup.push(m.t)
       c.asked.push(a.asked)
       c.painted.push(a.painted)
     }
-    progress(`cold start, run ${i + 1}: ${out.map((c) => `${c.latency} ms round trips: app ${ms(c.app[i] ?? 0)}, bare Vue page ${ms(c.bare[i] ?? 0)}`).join('; ')}`)
+    progress(`cold start, run ${i + 1}: ${out.map((c) => `${c.latency} ms round trips: app ${ms(c.app[i] ?? 0)}, bare Vue page ${ms(c.bare[i] ?? 0)}, Home's markup ${ms(c.markup[i] ?? 0)}`).join('; ')}`)
   }
   return out
 }
@@ -296,6 +354,37 @@ async function memory(browser: Browser, tapOn: string, screen?: Shown) {
   }
 }
 
+/**
+ * The same readings on the bare cycle page: its button opens the first page of the same two lists
+ * of notices over its first view, and "返回" closes them. What the engine keeps of such a cycle
+ * with no app around it.
+ */
+async function bareMemory(browser: Browser) {
+  const first: Shown = { within: '.first', texts: [figures[0] ?? ''] }
+  const list: Shown = { within: '.notices', texts: [firstMessage] }
+  const phone = await openPhone(browser, { token: signIn(), cpu: 1, network: false, startWatch: first })
+  try {
+    await phone.page.goto(bareCycleUrl, { waitUntil: 'commit' })
+    await drawn(phone.page, 'the bare cycle page')
+    const cycle = async () => {
+      await watch(phone.page, list)
+      await tapButton(phone.page, first.within, '消息中心')
+      await drawn(phone.page, 'the bare list of notices')
+      await watch(phone.page, first)
+      await tapButton(phone.page, list.within, BACK)
+      await drawn(phone.page, 'back on the bare page')
+    }
+    const start = await readMemory(phone.page, phone.cdp)
+    await cycle()
+    const after1 = await readMemory(phone.page, phone.cdp)
+    for (let i = 1; i < CYCLES; i++) await cycle()
+    const last = await readMemory(phone.page, phone.cdp)
+    return { start, first: after1, last }
+  } finally {
+    await phone.close()
+  }
+}
+
 /** A list of LONG_ROWS terminals of a model of its own, for the demo agent. */
 function addLongList(): { name: string; prefix: string } {
   const model = { id: 900, posName: '长列表机型 L1', posLogo: sample.models[0]?.posLogo ?? '', prefix: 'QL1', updateDate: Date.UTC(2026, 11, 1) }
@@ -356,12 +445,18 @@ try {
   progress(`memory: ${CYCLES} cycles to the terminal models ...`)
   const models = await memory(browser, TILE, { within: MODELS, texts: [firstModel] })
   const idle = await memory(browser, SUM_CAPTION)
+  progress(`memory: ${CYCLES} cycles on the bare Vue page ...`)
+  const bare = await bareMemory(browser)
   // the same cycles with the engine's compilers off: what is left is the heap of the app itself
   progress(`memory: the same cycles with the interpreter only ...`)
   const interpreter = await launch(INTERPRETER_ONLY)
-  let plain: { messages: Awaited<ReturnType<typeof memory>>; models: Awaited<ReturnType<typeof memory>> }
+  let plain: Record<'messages' | 'models' | 'bare', Awaited<ReturnType<typeof memory>>>
   try {
-    plain = { messages: await memory(interpreter, noticeLine, { within: MESSAGES, texts: [firstMessage] }), models: await memory(interpreter, TILE, { within: MODELS, texts: [firstModel] }) }
+    plain = {
+      messages: await memory(interpreter, noticeLine, { within: MESSAGES, texts: [firstMessage] }),
+      models: await memory(interpreter, TILE, { within: MODELS, texts: [firstModel] }),
+      bare: await bareMemory(interpreter),
+    }
   } finally {
     await interpreter.close()
   }
@@ -407,6 +502,8 @@ try {
     `  ${'app, Home'.padEnd(34)}${cols(cold.map((c) => ms(median(c.app))), 20)}`,
     `  ${'bare Vue page'.padEnd(34)}${cols(cold.map((c) => ms(median(c.bare))), 20)}`,
     `  ${'ratio'.padEnd(34)}${cols(cold.map((c) => (median(c.app) / median(c.bare)).toFixed(2)), 20)}`,
+    `  ${"Home's markup alone, no app code".padEnd(34)}${cols(cold.map((c) => ms(median(c.markup))), 20)}`,
+    `  ${'  its ratio to the bare page'.padEnd(34)}${cols(cold.map((c) => (median(c.markup) / median(c.bare)).toFixed(2)), 20)}`,
     "  the app's requests, sent → received (ms from the navigation's start):",
     ...fallLabels.map((label) => `    ${label.padEnd(32)}${cols(falls.map((f) => stepCell(f, label)), 20)}`),
     `    ${'launch picture painted'.padEnd(32)}${cols(cold.map((c) => median(c.painted).toFixed(0)), 20)}`,
@@ -427,9 +524,11 @@ try {
     ...mem("Message centre (Home's notice line, back)", messages),
     ...mem("terminal models (Home's first tile, back)", models),
     ...mem('Home alone, the same taps on a text that opens nothing: the measuring itself', idle),
+    ...mem('bare Vue page: the first page of both lists of notices opened over it, and back', bare),
     `with the engine's compilers off (${INTERPRETER_ONLY}), the same cycles: the heap`,
     ...heapOnly('Message centre', plain.messages),
     ...heapOnly('terminal models', plain.models),
+    ...heapOnly('bare Vue page', plain.bare),
     '',
     `long list: ${LONG_ROWS} terminals, 10 a page; a wheel turn onto the list's end to the page's rows drawn`,
     `  ${LONG_PAGES.map((p) => `page ${p}${mid(longTimes.get(p))}`).join('    ')}`,
@@ -441,7 +540,7 @@ try {
 } finally {
   await browser.close()
   await fixture.close()
-  await new Promise<void>((ok) => bareServer.close(() => ok()))
+  await Promise.all(servers.map((server) => new Promise<void>((ok) => server.close(() => ok()))))
 }
 progress(`(${((Date.now() - began) / 60000).toFixed(1)} min)`)
 console.log('')
