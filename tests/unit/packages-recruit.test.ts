@@ -214,7 +214,7 @@ describe('Invite partner', () => {
     const app = await openAt((w) => w.on(CODE, CODE_ANSWER), INVITE)
     expect(app.world.sent(CODE)[0]?.fields).toEqual([['TOKEN', '0']])
     expect(app.find('.invite-code-img').getAttribute('src')).toBe(CODE_PICTURE)
-    expect(app.find('.invite-bg').style.backgroundImage).toContain(BACKGROUND)
+    expect(app.find('.invite-bg__picture').style.backgroundImage).toContain(BACKGROUND)
     expect(app.world.downloads).toEqual([BACKGROUND, CODE_PICTURE])
     expect(surface(app)?.ops).toEqual(['surface 375x500', 'clear 0,0,375,500', 'draw 0,0,375,500', 'draw 92.5,170,190,180'])
     expect(await Promise.all((surface(app)?.drawn ?? []).map((b) => b.text()))).toEqual([`picture ${BACKGROUND}`, `picture ${CODE_PICTURE}`])
