@@ -1,9 +1,11 @@
 // A poster: a picture as large as a block of the screen, drawn off screen from pictures
 // downloaded by their address, each at the place and size its element has inside the block
 // (or stretched over the whole block), and saved to the photo album. Each step starts when
-// the one before has succeeded; a failed step ends the drawing, written to the console, and
-// the poster stays not ready while the screen is open.
-import { ref, type Ref } from 'vue'
+// the one before has succeeded; a failed step (a picture that does not download or cannot be
+// drawn, a block not laid out) ends the drawing, written to the console, and the poster is told
+// failed. Drawn again, it downloads only the pictures that have not come, from the same
+// addresses, and keeps those that have.
+import { readonly, ref, type Ref } from 'vue'
 import { createCanvas, hideLoading, showLoading, showToast, type Surface } from '../../platform'
 import { downloadFile, saveImageToPhotosAlbum } from '../../platform/files'
 import { measure, type Box } from '../../platform/measure'
@@ -30,20 +32,29 @@ async function boxOf(el: () => HTMLElement | undefined): Promise<Box> {
   return box
 }
 
-export function usePoster(block: Ref<HTMLElement | undefined>) {
+/** A poster of the block made of the layers in their order, the first at the bottom. */
+export function usePoster(block: Ref<HTMLElement | undefined>, layers: readonly PosterLayer[]) {
   /** the poster has been drawn */
   const isPrepare = ref(false)
+  /** the last drawing failed: the poster waits to be drawn again */
+  const failed = ref(false)
   /** the poster's canvas, once drawn */
   let myCanvas: Surface | undefined
+  /** each layer's picture, once downloaded */
+  const files: (Blob | undefined)[] = []
+  let drawing = false
 
-  /** Draws the layers in their order, the first at the bottom. */
-  async function draw(layers: readonly PosterLayer[]): Promise<void> {
+  /** Draws the poster, with the pictures that have come and those still to download. */
+  async function draw(): Promise<void> {
+    if (drawing || isPrepare.value) return
+    drawing = true
+    failed.value = false
     try {
       const { width, height } = await boxOf(() => block.value)
       const surface = createCanvas(Math.round(width), Math.round(height))
       const placed: { file: Blob; x: number; y: number; width: number; height: number }[] = []
-      for (const layer of layers) {
-        const file = await downloadFile(await layer.picture())
+      for (const [i, layer] of layers.entries()) {
+        const file = (files[i] ??= await downloadFile(await layer.picture()))
         if (!layer.element) {
           placed.push({ file, x: 0, y: 0, width, height })
           continue
@@ -52,11 +63,20 @@ export function usePoster(block: Ref<HTMLElement | undefined>) {
         placed.push({ file, x: el.left - within.left, y: el.top - within.top, width: el.width, height: el.height })
       }
       surface.clear(0, 0, width, height)
-      for (const p of placed) await surface.draw(p.file, p.x, p.y, p.width, p.height)
+      for (const [i, p] of placed.entries()) {
+        // a file that cannot be drawn is downloaded again next time
+        await surface.draw(p.file, p.x, p.y, p.width, p.height).catch((e: unknown) => {
+          files[i] = undefined
+          throw e
+        })
+      }
       myCanvas = surface
       isPrepare.value = true
     } catch (e) {
       console.warn('poster not drawn:', e)
+      failed.value = true
+    } finally {
+      drawing = false
     }
   }
 
@@ -87,5 +107,5 @@ export function usePoster(block: Ref<HTMLElement | undefined>) {
       )
   }
 
-  return { isPrepare, draw, save }
+  return { isPrepare, failed: readonly(failed), draw, save }
 }

@@ -1,7 +1,7 @@
-import { expect, screenChecked, test } from '../harness/e2e'
+import { expect, expectFailedLoads, screenChecked, test } from '../harness/e2e'
 import { readFileSync } from 'node:fs'
 import { TEST_PORTS, TEST_RESULTS } from '../../scripts/ports'
-import { back, current, expectRoute, fixture, nextTo, offTabs, onCard, openMyTeam, openSignedIn, openUnlinked, partnerNames, requestCount, shot, tab, title, toast } from './support'
+import { API, back, current, expectRoute, fixture, nextTo, offTabs, onCard, openMyTeam, openSignedIn, openUnlinked, partnerNames, requestCount, shot, tab, title, toast } from './support'
 
 const CONTENT = `http://127.0.0.1:${TEST_PORTS.content}`
 /** the rows of a package's form, by their labels, in their order */
@@ -235,4 +235,50 @@ test('the invitation: poster saved as a picture of the poster block, link shared
     { title: '栖禾助手', text: '快邀请你的好友一起来吧！', url: `${CONTENT}/register/#/?pId=10001` },
   ])
   await expect(toast(page)).toBeHidden()
+})
+
+test('the invitation whose pictures do not download: the code box says the poster could not be made, "重新加载" brings it', async ({ page }) => {
+  const pictures = [`${API}/upload/img/qrbg.jpg`, `${CONTENT}/upload/code/qrcode.png`]
+  let down = true
+  /** the asks for the two pictures while they fail, and after */
+  const asked: string[] = []
+  expectFailedLoads(page, (url) => pictures.includes(url))
+  await page.route(
+    (url) => pictures.includes(url.href),
+    (route) => {
+      asked.push(`${down ? 'down' : 'up'} ${route.request().resourceType()} ${new URL(route.request().url()).pathname}`)
+      return down ? route.abort('connectionrefused') : route.fallback()
+    },
+  )
+  await openSignedIn(page)
+  await current(page).getByText('我的邀请码').click()
+  await expectRoute(page, 'pages/invite_partner/invite_partner')
+  const screen = current(page)
+  const box = screen.locator('.invite-code')
+  await expect(box.getByText('页面加载失败，请检查网络后重试')).toBeVisible()
+  await screen.getByRole('button', { name: '保存到手机相册' }).click()
+  await expect(toast(page)).toHaveText('图片生成中，请稍后重试')
+  await expect(toast(page)).toBeHidden()
+  await shot(page, 'invite_partner-pictures-failed')
+  await screenChecked(page, 'pages/invite_partner/invite_partner')
+
+  down = false
+  const requests = await requestCount()
+  await box.getByRole('button', { name: '重新加载' }).click()
+  await expect(box.getByText('页面加载失败，请检查网络后重试')).toHaveCount(0)
+  const code = screen.getByRole('img', { name: '邀请二维码' })
+  await expect.poll(() => code.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expect(async () => {
+    const download = page.waitForEvent('download', { timeout: 1000 })
+    await screen.getByRole('button', { name: '保存到手机相册' }).click()
+    expect((await download).suggestedFilename()).toBe('invitation.png')
+  }).toPass({ timeout: 10_000 })
+  await expect(toast(page)).toHaveText('保存成功')
+  await expect(toast(page)).toBeHidden()
+  await shot(page, 'invite_partner-pictures-retried')
+  // nothing more to the API server; the poster's pictures downloaded again, once each
+  expect(await requestCount()).toBe(requests)
+  expect(asked.filter((a) => a.startsWith('up fetch'))).toEqual(['up fetch /upload/img/qrbg.jpg', 'up fetch /upload/code/qrcode.png'])
+  // and the screen shows them too
+  expect(asked.filter((a) => a.startsWith('up image')).sort()).toEqual(['up image /upload/code/qrcode.png', 'up image /upload/img/qrbg.jpg'])
 })

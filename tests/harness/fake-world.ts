@@ -103,6 +103,8 @@ export class FakeWorld implements World {
   failDataUrl = false
   /** surfaces whose export fails */
   failExport = false
+  /** pictures a surface cannot draw: files that cannot be decoded */
+  readonly undrawable = new Set<Blob>()
   /** the addresses downloaded, in order */
   readonly downloads: string[] = []
   /** what some addresses give; any other http(s) address gives a small picture naming it */
@@ -153,7 +155,12 @@ export class FakeWorld implements World {
       this.surfaces.push(log)
       return {
         clear: (x, y, w, h) => void log.ops.push(`clear ${x},${y},${w},${h}`),
-        draw: (p, x, y, w, h) => (log.ops.push(`draw ${x},${y},${w},${h}`), log.drawn.push(p), Promise.resolve()),
+        draw: (p, x, y, w, h) => {
+          if (this.undrawable.has(p)) return Promise.reject(new Error('the picture cannot be decoded'))
+          log.ops.push(`draw ${x},${y},${w},${h}`)
+          log.drawn.push(p)
+          return Promise.resolve()
+        },
         exportJpeg: (x, y, w, h, q) => {
           log.ops.push(`export ${x},${y},${w},${h} q${q}`)
           return Promise.resolve(new Blob([`jpeg ${w}x${h}`], { type: 'image/jpeg' }))

@@ -214,7 +214,7 @@ describe('Invite partner', () => {
     const app = await openAt((w) => w.on(CODE, CODE_ANSWER), INVITE)
     expect(app.world.sent(CODE)[0]?.fields).toEqual([['TOKEN', '0']])
     expect(app.find('.invite-code-img').getAttribute('src')).toBe(CODE_PICTURE)
-    expect(app.find('.invite-bg').style.backgroundImage).toContain(BACKGROUND)
+    expect(app.find('.invite-bg__picture').style.backgroundImage).toContain(BACKGROUND)
     expect(app.world.downloads).toEqual([BACKGROUND, CODE_PICTURE])
     expect(surface(app)?.ops).toEqual(['surface 375x500', 'clear 0,0,375,500', 'draw 0,0,375,500', 'draw 92.5,170,190,180'])
     expect(await Promise.all((surface(app)?.drawn ?? []).map((b) => b.text()))).toEqual([`picture ${BACKGROUND}`, `picture ${CODE_PICTURE}`])
@@ -280,23 +280,111 @@ describe('Invite partner', () => {
     expect(app.toast()?.title).toBe('保存成功')
   })
 
-  // a poster that cannot be drawn: saving keeps answering that it is not ready, nothing is retried
-  // by itself (a refused code leaves the poster waiting for it, or for its retry; a failed step is
-  // written to the console)
-  const broken: [string, (w: FakeWorld) => void, boolean][] = [
-    ['the code refused', (w) => w.on(CODE, refuse('生成失败')), false],
-    ['an answer without path', (w) => w.on(CODE, ok({ pId: 10001 })), true],
-    ['the background missing', (w) => w.on(CODE, CODE_ANSWER).downloadReplies.set(BACKGROUND, new Error('HTTP 404')), true],
-    ['the code picture missing', (w) => w.on(CODE, CODE_ANSWER).downloadReplies.set(CODE_PICTURE, new Error('HTTP 404')), true],
+  // a poster whose code or picture did not come: the code's box says so with "重新加载", saving
+  // keeps answering that it is not ready, and nothing is asked again until the retry
+  const broken: [string, (w: FakeWorld) => void][] = [
+    ['the code refused', (w) => w.on(CODE, refuse('生成失败'))],
+    ['an answer without path', (w) => w.on(CODE, ok({ pId: 10001 }))],
+    ['the background missing', (w) => w.on(CODE, CODE_ANSWER).downloadReplies.set(BACKGROUND, new Error('HTTP 404'))],
+    ['the code picture missing', (w) => w.on(CODE, CODE_ANSWER).downloadReplies.set(CODE_PICTURE, new Error('HTTP 404'))],
   ]
-  it.each(broken)('%s', async (_name, prepare, logged) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  it.each(broken)('%s', async (_name, prepare) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const app = await openAt(prepare, INVITE)
+    expect(app.find('.invite-code').textContent).toContain('页面加载失败，请检查网络后重试')
+    const asked = [app.world.requests.length, app.world.downloads.length]
     await app.tap('保存到手机相册')
     expect(app.toast()).toEqual({ title: '图片生成中，请稍后重试', icon: 'none' })
     expect(app.world.album).toHaveLength(0)
     expect(feedback.loading).toBeNull()
-    expect(warn.mock.calls.length > 0).toBe(logged)
+    await app.advance(120_000)
+    expect([app.world.requests.length, app.world.downloads.length]).toEqual(asked)
+  })
+
+  // a picture of the poster that did not come: the retry downloads again what is missing, from the
+  // same address, sends nothing to the API server, and the poster is drawn and saved
+  const undelivered: [string, (w: FakeWorld) => void, string[]][] = [
+    ['the background answers 404', (w) => void w.downloadReplies.set(BACKGROUND, new Error('download failed: HTTP 404')), [BACKGROUND, CODE_PICTURE]],
+    ['the code picture answers 404', (w) => void w.downloadReplies.set(CODE_PICTURE, new Error('download failed: HTTP 404')), [CODE_PICTURE]],
+    [
+      'the content server down for both',
+      (w) => {
+        w.downloadReplies.set(BACKGROUND, new TypeError('Failed to fetch'))
+        w.downloadReplies.set(CODE_PICTURE, new TypeError('Failed to fetch'))
+      },
+      [BACKGROUND, CODE_PICTURE],
+    ],
+    ['the code picture past the download time-out', (w) => void w.downloadReplies.set(CODE_PICTURE, () => new Promise<Blob>(() => undefined)), [CODE_PICTURE]],
+    [
+      'the background that cannot be decoded',
+      (w) => {
+        const garbled = new Blob(['<html>moved</html>'], { type: 'image/jpeg' })
+        w.undrawable.add(garbled)
+        w.downloadReplies.set(BACKGROUND, garbled)
+      },
+      [BACKGROUND],
+    ],
+  ]
+  it.each(undelivered)('%s: the box says the poster could not be made; "重新加载" downloads it again and the poster is saved', async (_name, prepare, again) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const app = await openAt((w) => prepare(w.on(CODE, CODE_ANSWER)), INVITE)
+    // past the download time-out
+    await app.advance(60_000)
+    const box = app.find('.invite-code')
+    expect(box.textContent).toContain('页面加载失败，请检查网络后重试')
+    expect(warn).toHaveBeenCalled()
+    await app.tap('保存到手机相册')
+    expect(app.toast()).toEqual({ title: '图片生成中，请稍后重试', icon: 'none' })
+
+    app.world.downloadReplies.clear()
+    const [requests, downloads] = [app.world.requests.length, app.world.downloads.length]
+    await app.tap('重新加载')
+    expect(app.world.requests.slice(requests)).toEqual([])
+    expect(app.world.downloads.slice(downloads)).toEqual(again)
+    expect(box.textContent).not.toContain('页面加载失败')
+    expect(app.find('.invite-code-img').getAttribute('src')).toBe(CODE_PICTURE)
+    expect(surface(app)?.ops).toEqual(['surface 375x500', 'clear 0,0,375,500', 'draw 0,0,375,500', 'draw 92.5,170,190,180'])
+    expect(await Promise.all((surface(app)?.drawn ?? []).map((b) => b.text()))).toEqual([`picture ${BACKGROUND}`, `picture ${CODE_PICTURE}`])
+    await app.tap('保存到手机相册')
+    expect(app.toast()).toEqual({ title: '保存成功', icon: 'success' })
+    expect(await app.world.album[0]?.picture.text()).toBe('png 375x500')
+  })
+
+  it('a retry while the code picture is still missing keeps the background: the next retry downloads the code picture alone', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const down = new TypeError('Failed to fetch')
+    const app = await openAt((w) => w.on(CODE, CODE_ANSWER).downloadReplies.set(BACKGROUND, down).set(CODE_PICTURE, down), INVITE)
+    expect(app.world.downloads).toEqual([BACKGROUND])
+    app.world.downloadReplies.delete(BACKGROUND)
+    await app.tap('重新加载')
+    expect(app.find('.invite-code').textContent).toContain('页面加载失败，请检查网络后重试')
+    expect(app.world.downloads).toEqual([BACKGROUND, BACKGROUND, CODE_PICTURE])
+    app.world.downloadReplies.clear()
+    await app.tap('重新加载')
+    expect(app.world.downloads).toEqual([BACKGROUND, BACKGROUND, CODE_PICTURE, CODE_PICTURE])
+    await app.tap('保存到手机相册')
+    expect(app.toast()?.title).toBe('保存成功')
+    expect(app.world.sent(CODE)).toHaveLength(1)
+  })
+
+  // the retry asks again what did not come: the code where it failed or came without its picture,
+  // the background where it failed, each once
+  const codeAndPicture: [string, Reply][] = [
+    ['the code offline', { fail: 'Failed to fetch' }],
+    ['an answer without path', ok({ pId: 10001 })],
+  ]
+  it.each(codeAndPicture)('%s and the background missing: one "重新加载" asks for both, then the poster is drawn', async (_name, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const app = await openAt((w) => w.on(CODE, failure).downloadReplies.set(BACKGROUND, new Error('HTTP 404')), INVITE)
+    expect(app.all('.invite-code .load-failed')).toHaveLength(1)
+    app.world.on(CODE, CODE_ANSWER).downloadReplies.clear()
+    const [requests, downloads] = [app.world.requests.length, app.world.downloads.length]
+    await app.tap('重新加载')
+    expect(app.world.requests.slice(requests).map((r) => [r.path, r.fields])).toEqual([[CODE, [['TOKEN', '0']]]])
+    expect(app.world.downloads.slice(downloads)).toEqual([BACKGROUND, CODE_PICTURE])
+    expect(app.find('.invite-code').textContent).not.toContain('页面加载失败')
+    await app.tap('保存到手机相册')
+    expect(app.toast()?.title).toBe('保存成功')
   })
 
   // an export or album failure: no message, and the indicator does not stay up
