@@ -61,20 +61,21 @@ function contrast(a: string, b: string): number {
   return (hi + 0.05) / (lo + 0.05)
 }
 
-// the screen, and the controls reached by Tab on it: on a white card, filled in red, blue or
-// green, and on the title bar's blue
-const filled: [string, string[]][] = [
-  ['pages/bank/bank', ['返回', '删除', '添加银行卡']],
-  ['pages/service/service', ['返回', '聊天记录', '发送']],
-  ['pages/invite_partner/invite_partner', ['返回']],
+// the screen, and the controls reached by Tab on it, by role and name: on a white card, filled in
+// red, blue or green, and on the title bar's blue
+const filled: [string, ['button' | 'link', string][]][] = [
+  ['pages/bank/bank', [['button', '返回'], ['button', '删除'], ['link', '添加银行卡']]],
+  ['pages/service/service', [['button', '返回'], ['button', '聊天记录'], ['button', '发送']]],
+  ['pages/invite_partner/invite_partner', [['button', '返回']]],
+  ['pages/my_equipment/my_equipment', [['link', '调拨']]],
 ]
 test('the outline of a control reached by the keyboard stands out from the control\'s own fill and from the title bar', async ({ page }) => {
   await openSignedIn(page)
   await expectRoute(page, INDEX)
-  for (const [route, names] of filled) {
+  for (const [route, controls] of filled) {
     await openUnlinked(page, route)
-    for (const name of names) {
-      const control = current(page).getByRole('button', { name, exact: true }).first()
+    for (const [role, name] of controls) {
+      const control = current(page).getByRole(role, { name, exact: true }).first()
       // given the focus after a key, as the keyboard gives it
       await page.keyboard.press('Shift')
       await control.focus()

@@ -63,7 +63,7 @@ test('the agent reads the own activation records, searches them and opens the al
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
   await back(page).click()
   await expectRoute(page, 'pages/activated/activated')
-  await screen.getByRole('button', { name: '调拨' }).click()
+  await screen.getByRole('link', { name: '调拨' }).click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
 })
 

@@ -130,7 +130,7 @@ test('package management: details, the own package, a new package and a deletion
   await expect(toast(page)).toHaveText('删除成功')
   await expect(screen.getByText(/^套餐名称：/)).toHaveCount(2)
 
-  await screen.getByRole('button', { name: '创建' }).click()
+  await screen.getByRole('link', { name: '创建' }).click()
   await expectRoute(page, 'pages/establish_combo/establish_combo')
   screen = current(page)
   const field = (label: string) => screen.getByRole('textbox', { name: label, exact: true })

@@ -125,7 +125,7 @@ test('pages closed by a replace, a restart and a tab switch are collected', asyn
   await current(page).getByText('套餐管理', { exact: true }).click()
   await expectRoute(page, 'pages/administration/administration')
   await watchPage(page, 'pages/administration/administration')
-  await current(page).getByRole('button', { name: '创建' }).click()
+  await current(page).getByRole('link', { name: '创建' }).click()
   await expectRoute(page, 'pages/establish_combo/establish_combo')
   await back(page, 'pages/personal/personal')
 

@@ -89,7 +89,7 @@ test('a range the server refuses keeps the form; an empty prefix is refused on t
   await openSignedIn(page)
   await current(page).getByText('我的设备', { exact: true }).click()
   await current(page).getByText('智能POS K300', { exact: true }).click()
-  await current(page).getByRole('button', { name: '调拨', exact: true }).click()
+  await current(page).getByRole('link', { name: '调拨', exact: true }).click()
   await expectRoute(page, 'pages/equipment_stir/equipment_stir')
   const form = current(page)
   await expect(form.getByPlaceholder('请输入设备前缀')).toHaveValue('QH3')

@@ -78,7 +78,7 @@ test.describe('320 x 568', () => {
     await tab(page, '数据统计').click()
     await expectRoute(page, 'pages/data_statistics/data_statistics')
     await check(current(page).getByRole('link', { name: '提现', exact: true }))
-    await check(current(page).getByRole('button', { name: '充值', exact: true }))
+    await check(current(page).getByRole('link', { name: '充值', exact: true }))
     await tab(page, '首页').click()
     await openUnlinked(page, 'pages/bank/bank')
     await check(current(page).getByRole('button', { name: '删除', exact: true }).first())

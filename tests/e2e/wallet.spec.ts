@@ -76,7 +76,7 @@ test('the wallet tab shows the figures, and a withdrawal goes out to the first c
 
 test('a recharge request with its screenshot, then the recharge requests and the team log', async ({ page }) => {
   await walletTab(page)
-  await current(page).getByRole('button', { name: '充值' }).click()
+  await current(page).getByRole('link', { name: '充值', exact: true }).click()
   await expectRoute(page, 'pages/top_up/top_up')
   const form = current(page)
   await expect(form.getByRole('textbox', { name: '收款账户' })).toHaveValue('栖禾网络科技有限公司(6212260200012345678)')
@@ -188,7 +188,7 @@ test('the bank cards from the settings: delete one and add one', async ({ page }
   await expect(toast(page)).toHaveText('删除成功')
   // a card reads its bank above its number's tail
   await expect(nextTo(screen.getByText(/^尾号:/), 'before')).toHaveText(['招商银行'])
-  await screen.getByRole('button', { name: '添加银行卡' }).click()
+  await screen.getByRole('link', { name: '添加银行卡' }).click()
   await expectRoute(page, 'pages/add_bank/add_bank')
 })
 

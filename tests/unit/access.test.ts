@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event'
 import { describe, expect, it } from 'vitest'
 import { goBack, hideLoading, hideToast, openRoute, replaceRoute, restartAt, showLoading, showModal, showToast, switchTab } from '../../platform'
 import { lines, openApp, startApp, startAt, textOf, type Started } from '../harness/app'
-import { deferred, ok, refuse, type FakeWorld } from '../harness/fake-world'
+import { deferred, ok, refuse, type FakeWorld, type Reply } from '../harness/fake-world'
 
 const user = userEvent.setup({ delay: null })
 
@@ -299,6 +299,30 @@ describe('controls', () => {
     expect(document.activeElement).toBe(tile)
   })
 
+  // the controls drawn as a filled button or pill whose tap only opens another screen: the screen,
+  // the answers it is drawn with, the control's name and the screen it opens
+  const opening: [string, Record<string, Reply>, string, string][] = [
+    ['pages/data_statistics/data_statistics', { '/api/recharge/getPermission.do': ok({ impower: 'true' }) }, '充值', 'pages/top_up/top_up'],
+    ['pages/bank/bank', { '/api/userbank/getUserBank.do': ok({ userBankCard: [] }) }, '添加银行卡', 'pages/add_bank/add_bank'],
+    ['pages/my_equipment/my_equipment?prefix=QH3', {}, '调拨', 'pages/equipment_stir/equipment_stir'],
+    ['pages/partner_no_activated/partner_no_activated?prefix=QM5', {}, '调拨', 'pages/equipment_stir/equipment_stir'],
+    ['pages/user_equipment/user_equipment?prefix=QH3&userId=10010', {}, '回拨', 'pages/user_equipment_stir/user_equipment_stir'],
+    ['pages/activated/activated?userId=10010', {}, '调拨', 'pages/equipment_stir/equipment_stir'],
+    ['pages/administration/administration', { '/api/template/setList.do': ok({ qhUserSetTemplateList: [] }) }, '创建', 'pages/establish_combo/establish_combo'],
+  ]
+  it.each(opening)('%s: "%s" is a link, opened by Enter and not by Space', async (url, answers, name, opens) => {
+    const app = await openApp({ token: 't', answers }, url)
+    const link = within(app.page()).getByRole('link', { name })
+    expect(link.tabIndex).toBe(0)
+    link.focus()
+    await user.keyboard(' ')
+    await app.settle()
+    expect(app.route()).toBe(url.split('?')[0])
+    await user.keyboard('{Enter}')
+    await app.settle()
+    expect(app.route()).toBe(opens)
+  })
+
   it('the tabs of the message centre: the arrow keys go from one to the other, which opens its list', async () => {
     const app = await startAt('/pages/info/info')
     const tabs = within(app.page()).getAllByRole('tab')
@@ -356,7 +380,7 @@ describe('the focus stays on the screen when the control that has it goes', () =
     },
   }
   // each row: the screen, the cards, the card whose "删除" is pressed, and what has the focus once
-  // the list has come again: the "删除" of a card, or the screen's button of that name
+  // the list has come again: the "删除" of a card, or the screen's link of that name under the list
   const deletions: [keyof typeof lists, number[], number, number | string][] = [
     ['Bank cards', [701, 702, 703], 702, 703],
     ['Bank cards', [701, 702, 703], 703, 702],
@@ -372,12 +396,12 @@ describe('the focus stays on the screen when the control that has it goes', () =
     // the reload of Package management comes 1500 ms after its "删除成功"
     await press(app, deleteOf(deleted), 1500)
     expect(within(app.page()).queryAllByRole('button', { name: '删除' })).toHaveLength(cards.length - 1)
-    expect(focused()).toBe(typeof next === 'string' ? within(app.page()).getByRole('button', { name: next }) : deleteOf(next))
+    expect(focused()).toBe(typeof next === 'string' ? within(app.page()).getByRole('link', { name: next }) : deleteOf(next))
   })
 
   it('a card deleted with the focus elsewhere leaves the focus there', async () => {
     const app = await openApp({ before: (w) => lists['Bank cards'].serve(w, [701, 702]) }, '/pages/bank/bank')
-    const add = within(app.page()).getByRole('button', { name: '添加银行卡' })
+    const add = within(app.page()).getByRole('link', { name: '添加银行卡' })
     add.focus()
     await app.tap(within(app.page()).getAllByRole('button', { name: '删除' })[0]!)
     expect(within(app.page()).getAllByRole('button', { name: '删除' })).toHaveLength(1)

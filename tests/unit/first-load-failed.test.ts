@@ -130,26 +130,26 @@ describe('a load that fails after an answer was shown', () => {
   })
 })
 
-// the lists with a button under them: a finger on the button is not pushed aside by the list
-const buttonsUnder: [string, string, Reply, string][] = [
+// the lists with a link under them, drawn as a button: a finger on it is not pushed aside by the list
+const linksUnder: [string, string, Reply, string][] = [
   ['pages/administration/administration', '/api/template/setList.do', ok({ qhUserSetTemplateList: [{ id: 201, templateName: '标准套餐' }] }), '创建'],
   ['pages/bank/bank', '/api/userbank/getUserBank.do', ok({ userBankCard: [{ id: 701, bankCardNum: '6222021001123456789', bank: { id: 1, name: '中国工商银行' } }] }), '添加银行卡'],
 ]
 
-describe('a button under a list', () => {
-  it.each(buttonsUnder)('%s: stands under the rows once the first list is in, and with the retry when it fails', async (route, path, answer, name) => {
+describe('a link under a list', () => {
+  it.each(linksUnder)('%s: stands under the rows once the first list is in, and with the retry when it fails', async (route, path, answer, name) => {
     const list = deferred()
     const app = await openApp({ token: 't', before: (w) => w.on(path, list.handler) }, route)
     expect(list.pending).toBe(1)
-    expect(app.screen.queryByRole('button', { name })).toBeNull()
+    expect(app.screen.queryByRole('link', { name })).toBeNull()
     list.release(answer)
     await app.settle()
-    const button = app.screen.getByRole('button', { name })
+    const link = app.screen.getByRole('link', { name })
     const rows = app.screen.getAllByRole('listitem')
-    expect(rows.at(-1)!.compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
+    expect(rows.at(-1)!.compareDocumentPosition(link) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
 
     const failing = await openApp({ token: 't', answers: { [path]: OFFLINE } }, route)
     expect(failedShown(failing)).toBe(true)
-    expect(failing.screen.getByRole('button', { name })).toBeTruthy()
+    expect(failing.screen.getByRole('link', { name })).toBeTruthy()
   })
 })

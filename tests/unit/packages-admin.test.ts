@@ -73,8 +73,9 @@ describe('Package management: the list', () => {
     const app = await openAt((w) => w.on(LIST, ok(result)), ADMIN)
     expect(texts(app.screen.queryAllByText(/^套餐名称：/))).toEqual(names)
     expect(days(app)).toEqual(shownDays.map(() => today()))
-    // each card's "删除", then the one button
-    expect(texts(screenButtons(app))).toEqual([...names.map(() => '删除'), '创建'])
+    // each card's "删除"; the cards' names, then the one link under them
+    expect(texts(screenButtons(app))).toEqual(names.map(() => '删除'))
+    expect(texts(app.screen.getAllByRole('link'))).toEqual([...names, '创建'])
   })
 
   it('a card opens its details; "创建" takes the screen\'s place; the title button opens My package', async () => {

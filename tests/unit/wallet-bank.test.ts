@@ -45,7 +45,8 @@ describe('Bank cards screen', () => {
     expect(fields(app, LIST)).toEqual([[['TOKEN', 'tok-2']]])
     expect(banks(app)).toEqual(['中国工商银行', '招商银行'])
     expect(texts(app.screen.queryAllByText(/^尾号:/))).toEqual(['尾号: 6789', '尾号: 886'])
-    expect(texts(app.screen.getAllByRole('button'))).toEqual(['删除', '删除', '添加银行卡'])
+    expect(texts(app.screen.getAllByRole('button'))).toEqual(['删除', '删除'])
+    expect(texts(app.screen.getAllByRole('link'))).toEqual(['添加银行卡'])
     // each "删除" is told apart by the card it deletes
     expect(deletes(app).map((button) => button.getAttribute('aria-describedby'))).toEqual(['bank-card-701#0', 'bank-card-702#1'])
     expect(app.screen.getByRole('button', { name: '删除', description: /^招商银行\s*尾号: 886$/ })).toBe(deletes(app)[1])
