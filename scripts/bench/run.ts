@@ -497,7 +497,7 @@ try {
   report = [
     `npm run bench: Chromium ${version}, 375 x 667 with touch, CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} runs`,
     '',
-    "cold start to Home's three figures drawn and the launch picture gone, app and bare page interleaved",
+    "cold start to Home's three figures drawn and the launch picture gone, the app and the two yardsticks interleaved",
     `  ${''.padEnd(34)}${cols(cold.map((c) => `${c.latency} ms round trips`), 20)}`,
     `  ${'app, Home'.padEnd(34)}${cols(cold.map((c) => ms(median(c.app))), 20)}`,
     `  ${'bare Vue page'.padEnd(34)}${cols(cold.map((c) => ms(median(c.bare))), 20)}`,
