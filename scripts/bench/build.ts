@@ -31,9 +31,10 @@ async function flatten(options: PluginOption[]): Promise<{ name?: string }[]> {
 
 /**
  * A bare page into `outDir`: `bare/`, which draws one answer, or `bare-cycle/`, which opens a list
- * and goes back. Its API address is VITE_API_BASE_URL, as for the app.
+ * and goes back; with `script`, that one script of the page's folder alone, as `<script>.js`. Its
+ * API address is VITE_API_BASE_URL, as for the app.
  */
-export async function buildBare(outDir: string, page: 'bare' | 'bare-cycle' = 'bare'): Promise<void> {
+export async function buildBare(outDir: string, page: 'bare' | 'bare-cycle' = 'bare', script?: string): Promise<void> {
   const loaded = await loadConfigFromFile({ command: 'build', mode: 'production' }, join(ROOT, 'vite.config.ts'), ROOT, 'silent')
   if (!loaded) throw new Error('vite.config.ts not found')
   const config = loaded.config as UserConfig & { test?: unknown }
@@ -46,7 +47,13 @@ export async function buildBare(outDir: string, page: 'bare' | 'bare-cycle' = 'b
     root: join(ROOT, 'scripts/bench', page),
     envDir: ROOT,
     plugins: [...(plugins as PluginOption[]), compileStartWhole()],
-    build: { ...config.build, outDir: resolve(ROOT, outDir), emptyOutDir: true, manifest: false },
+    build: {
+      ...config.build,
+      outDir: resolve(ROOT, outDir),
+      emptyOutDir: true,
+      manifest: false,
+      ...(script && { rolldownOptions: { input: join(ROOT, 'scripts/bench', page, `${script}.ts`), output: { entryFileNames: `${script}.js` } } }),
+    },
     logLevel: 'warn',
   })
 }

@@ -43,6 +43,7 @@ const LONG_ROWS = 1000
 const LONG_PAGES = [2, 10, 25, 50]
 const BARE_DIST = `${TEST_DIST}-bare`
 const BARE_CYCLE_DIST = `${TEST_DIST}-bare-cycle`
+const FIGURE_DIST = `${TEST_DIST}-figure`
 
 const HOME = section('pages/index/index')
 const MODELS = section('pages/my_equipment_type/my_equipment_type')
@@ -57,11 +58,12 @@ const progress = (line: string) => process.stderr.write(`${line}\n`)
 
 // ---- the builds and the servers -----------------------------------------------------------
 
-progress(`building the test build (${TEST_DIST}/) and the bare Vue pages (${BARE_DIST}/, ${BARE_CYCLE_DIST}/) ...`)
+progress(`building the test build (${TEST_DIST}/), the bare Vue pages (${BARE_DIST}/, ${BARE_CYCLE_DIST}/) and the script of Home's markup (${FIGURE_DIST}/) ...`)
 buildApp()
 Object.assign(process.env, testBuildEnv())
 await buildBare(BARE_DIST)
 await buildBare(BARE_CYCLE_DIST, 'bare-cycle')
+await buildBare(FIGURE_DIST, 'bare', 'figure')
 
 const fixture = await startFixture({ apiPort: TEST_PORTS.api, contentPort: TEST_PORTS.content, appDir: resolve(ROOT, TEST_DIST), appPort: TEST_PORTS.app, quiet: true })
 const sample = fixture.sample
@@ -103,9 +105,10 @@ const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/
 const bareCycleServer = await staticServer(resolve(ROOT, BARE_CYCLE_DIST))
 const bareCycleUrl = `http://127.0.0.1:${(bareCycleServer.address() as AddressInfo).port}/`
 // Home's markup alone, taken from the app once it has drawn Home; its pictures from the app's files
-const HOME_MARKUP_SCRIPT = '/bench-ask.js'
-const homeMarkupPage = { html: '', script: '' }
-const homeMarkupServer = await staticServer(resolve(ROOT, TEST_DIST), { '/index.html': () => homeMarkupPage.html, [HOME_MARKUP_SCRIPT]: () => homeMarkupPage.script })
+const HOME_MARKUP_SCRIPT = '/bench-figure.js'
+const figureScript = readFileSync(resolve(ROOT, FIGURE_DIST, 'figure.js'), 'utf8')
+let homeMarkupPage = ''
+const homeMarkupServer = await staticServer(resolve(ROOT, TEST_DIST), { '/index.html': () => homeMarkupPage, [HOME_MARKUP_SCRIPT]: () => figureScript })
 const homeMarkupUrl = `http://127.0.0.1:${(homeMarkupServer.address() as AddressInfo).port}/`
 const servers = [bareServer, bareCycleServer, homeMarkupServer]
 const appUrl = `http://127.0.0.1:${TEST_PORTS.app}/`
@@ -201,16 +204,13 @@ async function steps(phone: Phone): Promise<Step[]> {
 /**
  * Home as the app has drawn it, with none of the app's code: its markup and its style sheets as
  * they stand once Home shows its figures, and one script file, as the bare page has, that asks the
- * bare page's one question and writes its answer into the first figure. What drawing Home costs,
- * whatever code draws it.
+ * bare page's one question and writes its answer into the first figure (`bare/figure.ts`). What
+ * drawing Home costs, whatever code draws it.
  */
-async function homeMarkup(browser: Browser): Promise<typeof homeMarkupPage> {
+async function homeMarkup(browser: Browser): Promise<string> {
   const phone = await openApp(browser, 1, false)
   try {
-    const api = `${process.env.VITE_API_BASE_URL ?? ''}/api/statisics/analysis.do`
-    const script = `fetch(${JSON.stringify(api)}, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body: new URLSearchParams({ TOKEN: String(JSON.parse(localStorage.getItem('token') ?? '0')) }) })
-  .then((res) => res.json()).then((envelope) => { document.getElementById('bench-figure').textContent = String(envelope.result?.accumulatedIncome ?? '') })`
-    const html = await phone.page.evaluate(
+    return await phone.page.evaluate(
       ([first, src]) => {
         const css = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText)).join('\n')
         const html = document.documentElement.cloneNode(true) as HTMLElement
@@ -235,7 +235,6 @@ async function homeMarkup(browser: Browser): Promise<typeof homeMarkupPage> {
       },
       [figures[0] ?? '', HOME_MARKUP_SCRIPT] as const,
     )
-    return { html, script }
   } finally {
     await phone.close()
   }
@@ -261,7 +260,7 @@ async function coldStarts(browser: Browser) {
   }
   const bareDrawn: Shown = { within: '#app', texts: [figures[0] ?? ''] }
   const out = LATENCIES.map((latency) => ({ latency, app: [] as number[], bare: [] as number[], markup: [] as number[], asked: [] as Step[][], painted: [] as number[] }))
-  Object.assign(homeMarkupPage, await homeMarkup(browser))
+  homeMarkupPage = await homeMarkup(browser)
   // one of each to warm the servers up, not counted
   for (const c of out) {
     await one(appUrl, homeDrawn, c.latency)
